@@ -1,0 +1,80 @@
+// The local stand-in of the JSON service: the app's endpoints under /api/, the
+// built app on the same origin, and a few controls for tests under /__stand-in/.
+import { Hono } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { createState, type ServiceState } from './state.ts';
+import { registerCore, type Env } from './routes/core.ts';
+
+export interface ServiceOptions {
+  /** Folder of the built app; omitted in API-only tests. */
+  distDir?: string;
+  state?: ServiceState;
+}
+
+export function createService(options: ServiceOptions = {}): { app: Hono; state: ServiceState } {
+  const state = options.state ?? createState();
+  const app = new Hono();
+  const api = new Hono<Env>();
+
+  api.use('*', async (c, next) => {
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+    let body: unknown = undefined;
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+      body = await c.req.raw
+        .clone()
+        .json()
+        .catch(() => undefined);
+    }
+    const url = new URL(c.req.url);
+    const path = url.pathname.replace(/^\/api\//, '');
+    state.requests.push({ method: c.req.method, path, query: url.search, headers, body });
+
+    const fault = state.faults.get(path);
+    if (fault) {
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      return typeof fault.body === 'string'
+        ? c.body(fault.body, fault.status as 200, { 'content-type': 'application/json' })
+        : c.json(fault.body, fault.status as 200);
+    }
+
+    const auth = c.req.header('authorization');
+    const token = auth?.startsWith('Bearer ') ? auth.slice(7) : undefined;
+    c.set(
+      'user',
+      state.users.find((u) => u.token === token),
+    );
+    await next();
+  });
+
+  registerCore(api, state);
+  api.notFound((c) => c.json({ error: 'Not found.' }, 404));
+
+  // Test controls: what the service saw, and forced failures.
+  app.get('/__stand-in/requests', (c) => c.json(state.requests));
+  app.delete('/__stand-in/requests', (c) => {
+    state.requests.length = 0;
+    return c.body(null, 204);
+  });
+  app.post('/__stand-in/faults', async (c) => {
+    const f = await c.req.json<{ path: string; status: number; body: unknown; delayMs?: number }>();
+    state.faults.set(f.path, { status: f.status, body: f.body, delayMs: f.delayMs });
+    return c.body(null, 204);
+  });
+  app.delete('/__stand-in/faults', (c) => {
+    state.faults.clear();
+    return c.body(null, 204);
+  });
+
+  app.route('/api', api);
+
+  if (options.distDir) {
+    const root = options.distDir;
+    app.use('/*', serveStatic({ root }));
+    // Client-side routes fall back to the app's page.
+    app.get('*', serveStatic({ root, path: 'index.html' }));
+  }
+  return { app, state };
+}

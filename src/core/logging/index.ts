@@ -1,0 +1,3 @@
+export * from './app-logger.ts';
+export * from './provider-logger.ts';
+export * from './go-router-observer.ts';

@@ -1,0 +1,104 @@
+// One port per platform service the app takes from its host.
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+export interface PackageInfoPort {
+  getPackageInfo(): Promise<PackageInfo>;
+}
+
+export interface AdvertisingIdPort {
+  /** The device's advertising id; rejects when the platform cannot give one. */
+  getAdvertisingId(): Promise<string | null>;
+}
+
+/** Holds keys that never leave the platform's protected store. */
+export interface ProtectedKeyStorePort {
+  /** The AES-GCM key under this alias, made on first use; never extractable. */
+  getKey(alias: string): Promise<CryptoKey>;
+}
+
+export type LifecycleEvent = 'foreground' | 'background';
+export interface LifecyclePort {
+  onChange(listener: (event: LifecycleEvent) => void): () => void;
+}
+
+export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+export interface ConnectivityPort {
+  check(): Promise<ConnectivityResult>;
+  onChange(listener: (result: ConnectivityResult) => void): () => void;
+}
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+export interface ThemeSwitcherPort {
+  /** The mode saved by the last set, or null when none was saved. */
+  getSavedMode(): Promise<ThemeMode | null>;
+  saveMode(mode: ThemeMode): Promise<void>;
+}
+
+export interface SplashPort {
+  preserve(): void;
+  remove(): void;
+}
+
+export interface MobileAdsPort {
+  setTestDeviceIds(ids: readonly string[]): Promise<void>;
+  initialize(): Promise<void>;
+}
+
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export interface TrackingAuthorizationPort {
+  requestTrackingAuthorization(): Promise<TrackingStatus>;
+}
+
+export interface UnityAdsInitOptions {
+  gameId: string;
+  testMode: boolean;
+  onComplete: () => void;
+  onFailed: (error: string, message: string) => void;
+}
+export interface UnityAdsPort {
+  setPrivacyConsent(consent: boolean): Promise<void>;
+  init(options: UnityAdsInitOptions): Promise<void>;
+}
+
+export interface WebViewPort {
+  setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
+}
+
+export interface AudioNotificationPort {
+  /** Registers the handler for a tap on the player's media notification. */
+  setNotificationOpenHandler(handler: () => boolean): void;
+}
+
+export type PlayServicesAvailability =
+  | 'success'
+  | 'serviceMissing'
+  | 'serviceUpdating'
+  | 'serviceVersionUpdateRequired'
+  | 'serviceDisabled'
+  | 'serviceInvalid'
+  | 'notAvailableOnPlatform'
+  | 'unknown';
+export interface PlayServicesPort {
+  checkAvailability(): Promise<PlayServicesAvailability>;
+}
+
+export interface Host {
+  packageInfo: PackageInfoPort;
+  advertisingId: AdvertisingIdPort;
+  protectedKeys: ProtectedKeyStorePort;
+  lifecycle: LifecyclePort;
+  connectivity: ConnectivityPort;
+  themeSwitcher: ThemeSwitcherPort;
+  splash: SplashPort;
+  mobileAds: MobileAdsPort;
+  tracking: TrackingAuthorizationPort;
+  unityAds: UnityAdsPort;
+  webView: WebViewPort;
+  audioNotification: AudioNotificationPort;
+  playServices: PlayServicesPort;
+}

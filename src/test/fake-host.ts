@@ -1,0 +1,63 @@
+import type { Host, LifecycleEvent, ConnectivityResult, ThemeMode } from '../platform/ports.ts';
+
+/** A host whose every port is a plain in-memory stand-in; tests override what they need. */
+export function fakeHost(overrides: Partial<Host> = {}): Host & { emitLifecycle(e: LifecycleEvent): void; emitConnectivity(c: ConnectivityResult): void } {
+  const lifecycle = new Set<(e: LifecycleEvent) => void>();
+  const connectivity = new Set<(c: ConnectivityResult) => void>();
+  const keys = new Map<string, Promise<CryptoKey>>();
+  let savedMode: ThemeMode | null = null;
+  const host: Host = {
+    packageInfo: {
+      getPackageInfo: () =>
+        Promise.resolve({ appName: 'Velmora', packageName: 'com.velmora.app', version: '1.0.0', buildNumber: '7' }),
+    },
+    advertisingId: { getAdvertisingId: () => Promise.resolve('test-ad-id') },
+    protectedKeys: {
+      getKey: (alias) => {
+        let k = keys.get(alias);
+        if (!k) {
+          k = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+          keys.set(alias, k);
+        }
+        return k;
+      },
+    },
+    lifecycle: {
+      onChange: (l) => {
+        lifecycle.add(l);
+        return () => lifecycle.delete(l);
+      },
+    },
+    connectivity: {
+      check: () => Promise.resolve('wifi'),
+      onChange: (l) => {
+        connectivity.add(l);
+        return () => connectivity.delete(l);
+      },
+    },
+    themeSwitcher: {
+      getSavedMode: () => Promise.resolve(savedMode),
+      saveMode: (m) => {
+        savedMode = m;
+        return Promise.resolve();
+      },
+    },
+    splash: { preserve: () => undefined, remove: () => undefined },
+    mobileAds: { setTestDeviceIds: () => Promise.resolve(), initialize: () => Promise.resolve() },
+    tracking: { requestTrackingAuthorization: () => Promise.resolve('notSupported') },
+    unityAds: { setPrivacyConsent: () => Promise.resolve(), init: () => Promise.resolve() },
+    webView: { setWebContentsDebuggingEnabled: () => Promise.resolve() },
+    audioNotification: { setNotificationOpenHandler: () => undefined },
+    playServices: { checkAvailability: () => Promise.resolve('success') },
+    ...overrides,
+  };
+  return {
+    ...host,
+    emitLifecycle: (e) => {
+      for (const l of lifecycle) l(e);
+    },
+    emitConnectivity: (c) => {
+      for (const l of connectivity) l(c);
+    },
+  };
+}

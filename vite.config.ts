@@ -1,0 +1,63 @@
+import { readFileSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { readBuildConfig } from './build-config.ts';
+
+const SETTINGS_ID = 'virtual:velmora-settings';
+const CONFIG_ID = 'virtual:velmora-build-config';
+
+// The project's .env is packed as text and parsed at start-up, so a
+// different .env gives a different build. Absent file: null.
+function packedSettings(): Plugin {
+  const envPath = resolve(import.meta.dirname, process.env.VELMORA_ENV_FILE ?? '.env');
+  return {
+    name: 'velmora-packed-files',
+    resolveId(id) {
+      if (id === SETTINGS_ID || id === CONFIG_ID) return '\0' + id;
+      return null;
+    },
+    load(id) {
+      if (id === '\0' + SETTINGS_ID) {
+        this.addWatchFile(envPath);
+        const text = existsSync(envPath) ? readFileSync(envPath, 'utf8') : null;
+        return `export default ${JSON.stringify(text)};`;
+      }
+      if (id === '\0' + CONFIG_ID) {
+        const text = existsSync(envPath) ? readFileSync(envPath, 'utf8') : '';
+        const production = /^\s*APP_ENV\s*=\s*production\s*$/m.test(text);
+        return `export default ${JSON.stringify(readBuildConfig(process.env, production))};`;
+      }
+      return null;
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), packedSettings()],
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
+          setupFiles: ['src/test/setup-node.ts'],
+        },
+      },
+      {
+        extends: true,
+        resolve: { conditions: ['module', 'development|production'] },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setup-dom.ts'],
+        },
+      },
+    ],
+  },
+});

@@ -7,6 +7,9 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.']);
 run('npx', ['vitest', 'run']);
-run('npx', ['vite', 'build']);
+// The journeys run against a build made with their own settings file.
+run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
+  env: { ...process.env, VELMORA_ENV_FILE: 'e2e/e2e.env' },
+});
 run('npx', ['playwright', 'test'], { env });
 console.log('\n✓ all checks passed');

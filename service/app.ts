@@ -4,6 +4,9 @@ import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createState, type ServiceState } from './state.ts';
 import { registerCore, type Env } from './routes/core.ts';
+import { registerConfig } from './routes/config.ts';
+import { registerFeeds } from './routes/feeds.ts';
+import { registerHome } from './routes/home.ts';
 
 export interface ServiceOptions {
   /** Folder of the built app; omitted in API-only tests. */
@@ -50,6 +53,9 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   });
 
   registerCore(api, state);
+  registerConfig(api, state);
+  registerFeeds(api, state);
+  registerHome(api, state);
   api.notFound((c) => c.json({ error: 'Not found.' }, 404));
 
   // Test controls: what the service saw, and forced failures.

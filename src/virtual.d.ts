@@ -7,3 +7,5 @@ declare module 'virtual:velmora-build-config' {
   const config: BuildConfig;
   export default config;
 }
+
+declare const __APP_VERSION__: string;

@@ -12,14 +12,25 @@ export interface Ref {
   readonly container: Container;
   read<N>(entry: NotifierHandle<N>): N;
   read<T>(entry: StateEntry<T>): T;
-  listen<T, S = T>(entry: StateEntry<T>, listener: (previous: S | undefined, next: S) => void, options?: ListenOptions<T, S>): Subscription;
+  listen<S>(entry: Listenable<S>, listener: (previous: S | undefined, next: S) => void, options?: ListenOptions): Subscription;
   onDispose(callback: () => void): void;
 }
 
-export interface ListenOptions<T, S> {
-  selector?: (value: T) => S;
+export interface ListenOptions {
   fireImmediately?: boolean;
 }
+
+/** One field (or any derived value) of an entry: listeners are told only when it changes. */
+export class Selection<S> {
+  readonly entry: StateEntry<unknown>;
+  readonly selector: (value: unknown) => S;
+  constructor(entry: StateEntry<never>, selector: (value: never) => S) {
+    this.entry = entry as StateEntry<unknown>;
+    this.selector = selector as (value: unknown) => S;
+  }
+}
+
+export type Listenable<S> = StateEntry<S> | Selection<S>;
 
 export interface Subscription {
   close(): void;
@@ -53,6 +64,9 @@ export class ValueProvider<T> extends ProviderBase {
   ) {
     super(name, keepAlive);
   }
+  select<S>(selector: (value: T) => S): Selection<S> {
+    return new Selection(this as unknown as StateEntry<never>, selector);
+  }
 }
 
 /** The notifier of a notifier entry, read without watching its state. */
@@ -71,6 +85,9 @@ export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase {
   ) {
     super(name, keepAlive);
     this.notifier = new NotifierHandle<N>(this as unknown as NotifierProvider<Notifier<unknown>, unknown>);
+  }
+  select<R>(selector: (value: S) => R): Selection<R> {
+    return new Selection(this as unknown as StateEntry<never>, selector);
   }
 }
 
@@ -190,18 +207,15 @@ export class Container {
     return this.#element(entry).value;
   }
 
-  /** Listens to publications of an entry, optionally through a selector (told only when the selection changes). */
-  listen<T, S = T>(
-    entry: StateEntry<T>,
-    listener: (previous: S | undefined, next: S) => void,
-    options: ListenOptions<T, S> = {},
-  ): Subscription {
-    const element = this.#element(entry);
-    const select = options.selector ?? ((v: T) => v as unknown as S);
-    let current = select(element.value as T);
+  /** Listens to every publication of an entry, or to a selection of it (told only when the selection changes). */
+  listen<S>(entry: Listenable<S>, listener: (previous: S | undefined, next: S) => void, options: ListenOptions = {}): Subscription {
+    const selection = entry instanceof Selection ? entry : undefined;
+    const element = this.#element(selection ? selection.entry : (entry as StateEntry<S>));
+    const select = selection ? selection.selector : (v: unknown) => v as S;
+    let current = select(element.value);
     const l: Listener = (_prev, next) => {
-      if (options.selector) {
-        const selected = select(next as T);
+      if (selection) {
+        const selected = select(next);
         if (Object.is(selected, current)) return;
         const before = current;
         current = selected;

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { expectShell, resetService, screenshot, seenRequests, watchPageErrors } from './support.ts';
+
+test.describe('start-up', () => {
+  test('a fresh start shows the shell and asks the service for its configuration', async ({ page }, info) => {
+    const errors = watchPageErrors(page);
+    await resetService(page);
+    await page.goto('/');
+    await expectShell(page);
+    await expect(page.locator('#splash')).toHaveCount(0);
+
+    await expect.poll(async () => (await seenRequests(page)).some((r) => r.path === 'app')).toBe(true);
+    const app = (await seenRequests(page)).find((r) => r.path === 'app' && r.method === 'GET');
+    expect(app?.headers).toMatchObject({ package: 'com.velmora.app', platform: 'android' });
+    expect(app?.headers.build).toMatch(/^\d+$/);
+    expect(app?.headers['ad-id']).toBeTruthy();
+    expect(app?.headers).not.toHaveProperty('authorization');
+
+    const theme = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(theme).toBe('rgb(245, 245, 245)');
+    await screenshot(page, info, 'shell-light');
+    expect(errors).toEqual([]);
+  });
+
+  test('a saved dark mode starts dark', async ({ page }, info) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('velmora.theme_mode', 'dark');
+    });
+    await page.goto('/');
+    await expectShell(page);
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(33, 33, 33)');
+    await screenshot(page, info, 'shell-dark');
+  });
+
+  test('start-up steps run in their order, with web debugging on outside production', async ({ page }) => {
+    await page.goto('/');
+    await expectShell(page);
+    const calls = await page.evaluate(() => window.velmoraHost?.calls ?? []);
+    const order = ['splash.preserve', 'mobileAds.initialize', 'webView.setWebContentsDebuggingEnabled(true)', 'audioNotification.setNotificationOpenHandler', 'splash.remove'];
+    const positions = order.map((c) => calls.findIndex((x) => x.startsWith(c.replace(/\(.*$/, '')) && (c.includes('(') ? x === c : true)));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+});

@@ -1,0 +1,39 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function resetService(page: Page): Promise<void> {
+  await page.request.delete('/__stand-in/requests');
+  await page.request.delete('/__stand-in/faults');
+}
+
+export async function seenRequests(page: Page): Promise<SeenRequest[]> {
+  const r = await page.request.get('/__stand-in/requests');
+  return (await r.json()) as SeenRequest[];
+}
+
+export async function forceFault(page: Page, path: string, status: number, body: unknown, delayMs?: number): Promise<void> {
+  await page.request.post('/__stand-in/faults', { data: { path, status, body, delayMs } });
+}
+
+/** Fails the test on any uncaught page error. */
+export function watchPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return errors;
+}
+
+export async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export async function expectShell(page: Page): Promise<void> {
+  await expect(page.getByRole('banner')).toContainText('Velmora');
+}

@@ -1,0 +1,83 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { deepPurple, grey, red } from '@mui/material/colors';
+import { BRAND_RED, ColorBuilder, cssColor } from './color-builder.ts';
+
+// The platform's default text with the packed Myanmar face for Burmese letters.
+export const APP_FONT_STACK =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, "NotoSansMyanmar", sans-serif';
+
+const brand = cssColor(BRAND_RED);
+
+function palette(builder: ColorBuilder) {
+  const p = builder.buildMaterialColor();
+  return {
+    50: cssColor(p[50]),
+    100: cssColor(p[100]),
+    200: cssColor(p[200]),
+    300: cssColor(p[300]),
+    400: cssColor(p[400]),
+    500: cssColor(p[500]),
+    600: cssColor(p[600]),
+    700: cssColor(p[700]),
+    800: cssColor(p[800]),
+    900: cssColor(p[900]),
+    main: cssColor(p.main),
+  };
+}
+
+export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme {
+  const dark = mode === 'dark';
+  const shades = palette(builder);
+  const textOnCard = dark ? '#ffffff' : '#000000';
+  return createTheme({
+    palette: {
+      mode,
+      primary: { ...shades, main: brand, contrastText: '#ffffff' },
+      secondary: { main: deepPurple.A200 },
+      background: { default: dark ? grey[900] : grey[100], paper: dark ? grey[800] : '#ffffff' },
+      divider: 'rgba(0, 0, 0, 0.12)',
+      text: dark ? { primary: '#ffffff', secondary: grey[400], disabled: 'rgba(0, 0, 0, 0.54)' } : { primary: '#000000', secondary: grey[600] },
+      action: dark ? { disabled: 'rgba(0, 0, 0, 0.54)' } : {},
+    },
+    typography: {
+      fontFamily: APP_FONT_STACK,
+      subtitle1: { color: textOnCard },
+      body1: { color: dark ? '#ffffff' : grey[600] },
+      body2: dark ? { color: '#ffffff' } : {},
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { color: 'primary', enableColorOnDark: true },
+        styleOverrides: { root: { backgroundColor: brand, color: '#ffffff', backgroundImage: 'none' } },
+      },
+      MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20 } } } },
+      MuiButton: { styleOverrides: { contained: { backgroundColor: brand, color: '#ffffff' } } },
+      MuiFab: { styleOverrides: { root: { backgroundColor: brand, color: '#ffffff' } } },
+      MuiInputLabel: { styleOverrides: { root: { color: dark ? '#ffffff' : brand } } },
+      MuiInputAdornment: { styleOverrides: { positionEnd: { color: red[500] } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          notchedOutline: { borderColor: grey[500], borderWidth: 1 },
+          root: { '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: grey[500], borderWidth: 1 } },
+        },
+      },
+      MuiCard: { styleOverrides: { root: { backgroundColor: dark ? grey[800] : '#ffffff', backgroundImage: 'none' } } },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: dark ? grey[900] : '#ffffff', backgroundImage: 'none' } },
+      },
+      MuiDialogTitle: { styleOverrides: { root: { color: dark ? grey[500] : '#000000', fontSize: 20 } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: 'rgba(0, 0, 0, 0.12)' } } },
+      MuiSwitch: {
+        styleOverrides: {
+          thumb: { color: '#ffffff' },
+          track: { backgroundColor: grey[500], opacity: 1 },
+          switchBase: {
+            '&.Mui-checked + .MuiSwitch-track': { backgroundColor: dark ? red[500] : brand, opacity: 1 },
+          },
+        },
+      },
+      MuiDrawer: dark ? { styleOverrides: { paper: { backgroundColor: grey[900], backgroundImage: 'none' } } } : {},
+      MuiBottomNavigation: dark ? { styleOverrides: { root: { backgroundColor: grey[900] } } } : {},
+    },
+  });
+}

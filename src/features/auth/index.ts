@@ -1,0 +1,1 @@
+export { Auth, AuthData, AuthRepository, authProvider, authRepositoryProvider } from './auth.ts';

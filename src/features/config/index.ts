@@ -1,0 +1,1 @@
+export { MainRepository, mainRepositoryProvider } from './main-repository.ts';

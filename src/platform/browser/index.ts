@@ -1,0 +1,172 @@
+// The browser's platform host: real web services where the browser has them,
+// simulated SDKs where it cannot (ads, tracking, Play services).
+import buildConfig from 'virtual:velmora-build-config';
+import type { ConnectivityResult, Host, LifecycleEvent, PlayServicesAvailability, ThemeMode } from '../ports.ts';
+import { BrowserProtectedKeyStore } from './protected-key-store.ts';
+
+const THEME_KEY = 'velmora.theme_mode';
+const AD_ID_KEY = 'velmora.ad_id';
+
+/** Knobs that journeys turn on the simulated host (never in production builds). */
+export interface HostControls {
+  setAdvertisingId(id: string | null): void;
+  failAdvertisingId(fail: boolean): void;
+  setPlayServices(answer: PlayServicesAvailability): void;
+  emitLifecycle(event: LifecycleEvent): void;
+  openMediaNotification(): boolean;
+  readonly calls: string[];
+  readonly webContentsDebugging: boolean | undefined;
+}
+
+declare global {
+  interface Window {
+    velmoraHost?: HostControls;
+  }
+}
+
+function connectivity(): ConnectivityResult {
+  if (!navigator.onLine) return 'none';
+  const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+  if (type === 'wifi') return 'wifi';
+  if (type === 'cellular') return 'mobile';
+  if (type === 'ethernet') return 'ethernet';
+  return 'other';
+}
+
+export function createBrowserHost(options: { exposeControls: boolean }): Host {
+  const lifecycleListeners = new Set<(e: LifecycleEvent) => void>();
+  const calls: string[] = [];
+  let adIdFails = false;
+  let playServices: PlayServicesAvailability = 'success';
+  let webContentsDebugging: boolean | undefined;
+  let notificationOpenHandler: (() => boolean) | undefined;
+
+  document.addEventListener('visibilitychange', () => {
+    const event: LifecycleEvent = document.visibilityState === 'visible' ? 'foreground' : 'background';
+    for (const l of lifecycleListeners) l(event);
+  });
+
+  const host: Host = {
+    packageInfo: {
+      getPackageInfo: () =>
+        Promise.resolve({
+          appName: 'Velmora',
+          packageName: buildConfig.packageName,
+          version: __APP_VERSION__,
+          buildNumber: buildConfig.buildNumber,
+        }),
+    },
+    advertisingId: {
+      getAdvertisingId: () => {
+        if (adIdFails) return Promise.reject(new Error('Advertising id unavailable'));
+        let id = localStorage.getItem(AD_ID_KEY);
+        if (id === null) {
+          id = crypto.randomUUID();
+          localStorage.setItem(AD_ID_KEY, id);
+        }
+        return Promise.resolve(id === '' ? null : id);
+      },
+    },
+    protectedKeys: new BrowserProtectedKeyStore(),
+    lifecycle: {
+      onChange: (l) => {
+        lifecycleListeners.add(l);
+        return () => lifecycleListeners.delete(l);
+      },
+    },
+    connectivity: {
+      check: () => Promise.resolve(connectivity()),
+      onChange: (l) => {
+        const on = () => {
+          l(connectivity());
+        };
+        window.addEventListener('online', on);
+        window.addEventListener('offline', on);
+        return () => {
+          window.removeEventListener('online', on);
+          window.removeEventListener('offline', on);
+        };
+      },
+    },
+    themeSwitcher: {
+      getSavedMode: () => {
+        const saved = localStorage.getItem(THEME_KEY);
+        return Promise.resolve(saved === 'light' || saved === 'dark' || saved === 'system' ? saved : null);
+      },
+      saveMode: (mode: ThemeMode) => {
+        localStorage.setItem(THEME_KEY, mode);
+        return Promise.resolve();
+      },
+    },
+    splash: {
+      preserve: () => {
+        calls.push('splash.preserve');
+        document.getElementById('splash')?.removeAttribute('hidden');
+      },
+      remove: () => {
+        calls.push('splash.remove');
+        document.getElementById('splash')?.remove();
+      },
+    },
+    mobileAds: {
+      setTestDeviceIds: (ids) => {
+        calls.push(`mobileAds.setTestDeviceIds(${ids.length})`);
+        return Promise.resolve();
+      },
+      initialize: () => {
+        calls.push('mobileAds.initialize');
+        return Promise.resolve();
+      },
+    },
+    // A browser has no tracking prompt.
+    tracking: { requestTrackingAuthorization: () => Promise.resolve('notSupported') },
+    unityAds: {
+      setPrivacyConsent: (consent) => {
+        calls.push(`unityAds.setPrivacyConsent(${consent})`);
+        return Promise.resolve();
+      },
+      init: (o) => {
+        calls.push(`unityAds.init(testMode: ${o.testMode})`);
+        setTimeout(o.onComplete, 0);
+        return Promise.resolve();
+      },
+    },
+    webView: {
+      setWebContentsDebuggingEnabled: (enabled) => {
+        webContentsDebugging = enabled;
+        calls.push(`webView.setWebContentsDebuggingEnabled(${enabled})`);
+        return Promise.resolve();
+      },
+    },
+    audioNotification: {
+      setNotificationOpenHandler: (handler) => {
+        notificationOpenHandler = handler;
+        calls.push('audioNotification.setNotificationOpenHandler');
+      },
+    },
+    playServices: { checkAvailability: () => Promise.resolve(playServices) },
+  };
+
+  if (options.exposeControls) {
+    window.velmoraHost = {
+      setAdvertisingId: (id) => {
+        localStorage.setItem(AD_ID_KEY, id ?? '');
+      },
+      failAdvertisingId: (fail) => {
+        adIdFails = fail;
+      },
+      setPlayServices: (answer) => {
+        playServices = answer;
+      },
+      emitLifecycle: (event) => {
+        for (const l of lifecycleListeners) l(event);
+      },
+      openMediaNotification: () => notificationOpenHandler?.() ?? false,
+      calls,
+      get webContentsDebugging() {
+        return webContentsDebugging;
+      },
+    };
+  }
+  return host;
+}

@@ -24,7 +24,7 @@ export interface BuildConfig {
   unityGameId: string;
 }
 
-const DEV_KEY = 'DEVELOPMENT-ONLY-KEY-0123456789ab';
+const DEV_KEY = 'DEVELOPMENT-ONLY-KEY-0123456789a';
 const DEV_IV = 'DEV-ONLY-IV-0123';
 
 function encipher(text: string, key: string, iv: string): string {

@@ -56,7 +56,8 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   registerConfig(api, state);
   registerFeeds(api, state);
   registerHome(api, state);
-  api.notFound((c) => c.json({ error: 'Not found.' }, 404));
+  // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
+  api.all('*', (c) => c.json({ error: 'Not found.' }, 404));
 
   // Test controls: what the service saw, and forced failures.
   app.get('/__stand-in/requests', (c) => c.json(state.requests));

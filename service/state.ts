@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 
 const fixtures = new URL('./fixtures/', import.meta.url);
 
+/** A fixture file, trusted to hold the type the caller names. */
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
 export function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(name, fixtures), 'utf8')) as T;
 }

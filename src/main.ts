@@ -42,7 +42,7 @@ export async function main(host: Host, root: Root, settingsText: string | null =
 
   // 5-8. Splash held, key-value box opened, saved theme read.
   host.splash.preserve();
-  await HiveService.init();
+  await HiveService.openBox();
   const savedThemeMode = await host.themeSwitcher.getSavedMode();
 
   // 9. Ads SDK: neither call awaited; its follow-up runs when it has started.

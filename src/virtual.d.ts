@@ -3,8 +3,7 @@ declare module 'virtual:velmora-settings' {
   export default text;
 }
 declare module 'virtual:velmora-build-config' {
-  import type { BuildConfig } from '../build-config.ts';
-  const config: BuildConfig;
+  const config: import('../build-config.ts').BuildConfig;
   export default config;
 }
 

@@ -11,7 +11,9 @@ describe('BrowserProtectedKeyStore', () => {
     const sealed = await seal(first, 'token');
 
     const again = await new BrowserProtectedKeyStore().getKey('session');
-    expect(new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, again, sealed))).toBe('token');
+    expect(
+      new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, again, sealed)),
+    ).toBe('token');
     expect(again.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', again)).rejects.toThrow();
 
@@ -23,5 +25,18 @@ describe('BrowserProtectedKeyStore', () => {
     const store = new BrowserProtectedKeyStore();
     const [a, b] = await Promise.all([store.getKey('twice'), store.getKey('twice')]);
     expect(a).toBe(b);
+  });
+
+  it('agrees on one key when two stores make it at the same moment (two tabs)', async () => {
+    const [a, b] = await Promise.all([
+      new BrowserProtectedKeyStore().getKey('race'),
+      new BrowserProtectedKeyStore().getKey('race'),
+    ]);
+    const sealed = await seal(a, 'token');
+    await expect(crypto.subtle.decrypt({ name: 'AES-GCM', iv }, b, sealed)).resolves.toBeDefined();
+    const later = await new BrowserProtectedKeyStore().getKey('race');
+    await expect(
+      crypto.subtle.decrypt({ name: 'AES-GCM', iv }, later, sealed),
+    ).resolves.toBeDefined();
   });
 });

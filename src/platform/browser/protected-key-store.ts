@@ -44,11 +44,25 @@ export class BrowserProtectedKeyStore implements ProtectedKeyStorePort {
   async #load(alias: string): Promise<CryptoKey> {
     const db = await open();
     try {
-      const found = (await request(db.transaction(STORE).objectStore(STORE).get(alias))) as CryptoKey | undefined;
+      const read = async () =>
+        (await request(db.transaction(STORE).objectStore(STORE).get(alias))) as
+          CryptoKey | undefined;
+      const found = await read();
       if (found) return found;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, alias));
-      return key;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      try {
+        // add, not put: when another tab made the key meanwhile, its key wins and is used here too.
+        await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, alias));
+        return key;
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
+        const winner = await read();
+        if (!winner) throw error;
+        return winner;
+      }
     } finally {
       db.close();
     }

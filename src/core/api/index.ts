@@ -1,0 +1,15 @@
+export { ApiService } from './api-service.ts';
+export { AppDio, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './app-dio.ts';
+export { ApiError, isApiError, type ApiResponse } from './api-error.ts';
+export { ApiInterceptor } from './api-interceptor.ts';
+export { Crypt } from './crypt.ts';
+export { Query } from './query.ts';
+export { PackageInformation, type PackageHeaders } from './package-information.ts';
+export {
+  AndroidHttpOverrides,
+  HttpOverrides,
+  type AndroidHttpOverridesOptions,
+  type HttpClient,
+  type SecurityContext,
+} from './http-overrides.ts';
+export { RequestLogger, LOG_WIDTH } from './request-logger.ts';

@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../../../service/server.ts';
+import { setHost } from '../../platform/host.ts';
+import { fakeHost } from '../../test/fake-host.ts';
+import { setLogSink } from '../logging/index.ts';
+import { loadSettings } from '../settings.ts';
+import { AuthService } from '../storage/index.ts';
+import { resetDeviceStores } from '../storage/testing.ts';
+import { ApiService, AppDio, LOG_WIDTH } from './index.ts';
+
+let service: RunningService;
+let lines: string[];
+const blocks = () => lines.filter((l) => l.startsWith('┌'));
+
+function settings(values: Record<string, string | undefined>): void {
+  const text = Object.entries(values)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}=${v ?? ''}`)
+    .join('\n');
+  loadSettings(`APP_ENV=development\n${text}`);
+}
+
+beforeAll(async () => {
+  service = await startService(0);
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(() => {
+  setHost(fakeHost());
+  lines = [];
+  setLogSink((l) => lines.push(l));
+  service.state.faults.clear();
+});
+afterEach(async () => {
+  await resetDeviceStores();
+});
+
+describe('the request logger', () => {
+  it.each<[string | undefined, string | undefined, string | undefined, boolean]>([
+    ['true', 'false', 'https://news.example/api/', false],
+    ['true', 'true', 'https://news.example/api/', true],
+    ['true', 'false', 'http://127.0.0.1:8787/api/', true],
+    ['true', undefined, 'http://127.0.0.1:8787/api/', true],
+    ['true', 'false', undefined, false],
+    ['true', 'True', 'https://news.example/api/', false],
+    ['false', 'true', 'http://127.0.0.1:8787/api/', false],
+    ['True', 'true', 'http://127.0.0.1:8787/api/', false],
+    [undefined, 'true', 'http://127.0.0.1:8787/api/', false],
+  ])(
+    'with APP_DIO_LOG_ENABLE %s, APP_LOG_ENABLE %s and API_ENDPOINT %s: logging %s',
+    async (dio, log, endpoint, logs) => {
+      settings({ APP_DIO_LOG_ENABLE: dio, APP_LOG_ENABLE: log, API_ENDPOINT: endpoint });
+      expect(AppDio.requestLogEnabled()).toBe(logs);
+      await AppDio.getDio(service.apiUrl).get(`${service.apiUrl}app`);
+      expect(blocks().length > 0).toBe(logs);
+    },
+  );
+
+  describe('when on', () => {
+    beforeEach(() => {
+      settings({
+        APP_DIO_LOG_ENABLE: 'true',
+        APP_LOG_ENABLE: 'true',
+        API_ENDPOINT: service.apiUrl,
+      });
+    });
+
+    it('prints the method and address, the answer status and body, in blocks at most 90 wide', async () => {
+      await new ApiService().get('app');
+      const [request, answer] = blocks();
+      expect(request).toContain('Request ║ GET');
+      expect(request).toContain(`${service.apiUrl}app`);
+      expect(answer).toContain('Response ║ GET ║ 200 OK');
+      expect(answer?.replace(/\n│ /g, '')).toContain(JSON.stringify(service.state.app));
+      for (const line of blocks().flatMap((b) => b.split('\n')))
+        expect(Array.from(line).length).toBeLessThanOrEqual(LOG_WIDTH);
+    });
+
+    it('prints no headers and no request bodies', async () => {
+      await new AuthService().setToken('tok');
+      await new ApiService()
+        .post('me/ad-limit', { type: 'admob', password: 'hunter2' })
+        .catch(() => undefined);
+      const printed = blocks().join('\n');
+      for (const hidden of [
+        'hunter2',
+        'admob',
+        'Bearer',
+        'com.velmora.app',
+        'test-ad-id',
+        'application/json',
+        'Keep-Alive',
+      ]) {
+        expect(printed).not.toContain(hidden);
+      }
+    });
+
+    it('prints failures with their status and body, and a missing answer as such', async () => {
+      service.state.faults.set('me', { status: 403, body: { error: 'Blocked.' } });
+      await new ApiService().get('me').catch(() => undefined);
+      const closed = service.url.replace(/:\d+$/, ':1');
+      await AppDio.getDio(closed)
+        .get(`${closed}/api/app`)
+        .catch(() => undefined);
+      const [, refused, , lost] = blocks();
+      expect(refused).toContain('Error ║ GET ║ 403');
+      expect(refused).toContain('{"error":"Blocked."}');
+      expect(lost).toContain('Error ║ GET ║ no answer');
+      expect(lost).toContain('no answer');
+    });
+
+    it('never prints a session token, in any line of any logger', async () => {
+      await new AuthService().setToken('SECRET-stored');
+      service.state.faults.set('auth/login', {
+        status: 200,
+        body: {
+          access_token: 'SECRET-login',
+          token_type: 'Bearer',
+          user: { id: 1, fcm_token: 'SECRET-fcm' },
+        },
+      });
+      service.state.faults.set('auth/register', {
+        status: 422,
+        body: { token: 'SECRET-error', errors: [{ token: 'SECRET-nested' }] },
+      });
+      service.state.faults.set('auth/social', {
+        status: 200,
+        body: '{"access_token": "SECRET-text", "broken',
+      });
+      const api = new ApiService();
+      await api.post('auth/login', { username: 'u', password: 'p' });
+      await api.post('auth/register').catch(() => undefined);
+      await api.post('auth/social');
+      expect(lines.length).toBeGreaterThan(6);
+      expect(lines.filter((l) => l.includes('SECRET'))).toEqual([]);
+      expect(blocks().join('\n')).toContain('"access_token":"***"');
+    });
+  });
+});

@@ -22,14 +22,18 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a saved dark mode starts dark', async ({ page }, info) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('velmora.theme_mode', 'dark');
-    });
+  test('a first start on a dark device turns dark, and the saved mode holds on the next start', async ({ page }, info) => {
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
     await expectShell(page);
-    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(33, 33, 33)');
+    await expect.poll(background).toBe('rgb(33, 33, 33)');
     await screenshot(page, info, 'shell-dark');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.reload();
+    await expectShell(page);
+    await expect.poll(background).toBe('rgb(33, 33, 33)');
   });
 
   test('start-up steps run in their order, with web debugging on outside production', async ({ page }) => {

@@ -30,10 +30,14 @@ export function watchPageErrors(page: Page): Error[] {
 }
 
 export async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  // Let the start-up cross-fade and page slides settle first.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/** The themed shell is up: the root page's app bar is on screen and the splash has gone. */
 export async function expectShell(page: Page): Promise<void> {
-  await expect(page.getByRole('banner')).toContainText('Velmora');
+  await expect(page.getByRole('banner').first()).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
 }

@@ -5,7 +5,7 @@ import { main } from './main.ts';
 import { fakeHost } from './test/fake-host.ts';
 import type { Host } from './platform/ports.ts';
 import { ProviderLogger } from './core/logging/index.ts';
-import { mainRepositoryProvider } from './features/config/index.ts';
+import { MainRepository, mainRepositoryProvider } from './features/config/index.ts';
 
 function recordingHost(calls: string[]): Host {
   const base = fakeHost();
@@ -15,7 +15,14 @@ function recordingHost(calls: string[]): Host {
   };
   return {
     ...base,
-    splash: { preserve: () => note('splash.preserve', undefined), remove: () => note('splash.remove', undefined) },
+    splash: {
+      preserve: () => {
+        note('splash.preserve', undefined);
+      },
+      remove: () => {
+        note('splash.remove', undefined);
+      },
+    },
     themeSwitcher: { ...base.themeSwitcher, getSavedMode: () => note('theme.getSavedMode', Promise.resolve(null)) },
     mobileAds: {
       setTestDeviceIds: (ids) => note(`mobileAds.setTestDeviceIds(${ids.length})`, Promise.resolve()),
@@ -28,12 +35,16 @@ function recordingHost(calls: string[]): Host {
     },
     webView: { setWebContentsDebuggingEnabled: (on) => note(`webView.debugging(${on})`, Promise.resolve()) },
     audioNotification: {
-      setNotificationOpenHandler: (h) => note(`audio.handler(${h()})`, undefined),
+      setNotificationOpenHandler: (h) => {
+        note(`audio.handler(${h()})`, undefined);
+      },
     },
   };
 }
 
 let root: Root | undefined;
+// The start steps of the root view talk to the service; here only main's own steps matter.
+vi.spyOn(MainRepository.prototype, 'appInit').mockResolvedValue(undefined);
 afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
@@ -78,7 +89,7 @@ describe('main', () => {
     ['APP_PROVIDER_LOG_ENABLE=true', true, true],
     ['APP_ENV=staging\nAPP_PROVIDER_LOG_ENABLE=false', false, true],
   ])('with %j: state logger %s, test-mode Unity and record clearing %s', async (settings, logger, notProduction) => {
-    const clear = vi.spyOn((await import('./features/config/main-repository.ts')).MainRepository.prototype, 'clearAllUserData');
+    const clear = vi.spyOn(MainRepository.prototype, 'clearAllUserData');
     const { container, calls } = await start(settings);
     expect(container.observers.some((o) => o instanceof ProviderLogger)).toBe(logger);
     expect(calls).toContain(`unityAds.init(testMode: ${notProduction})`);

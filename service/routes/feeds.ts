@@ -1,5 +1,101 @@
+// The paged feeds ("posts" with page, per_page and category_id) and the
+// pictures their posts show, served by the stand-in itself.
+import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
-import type { ServiceState } from '../state.ts';
+import { fixture, type ServiceState } from '../state.ts';
 import type { Env } from './core.ts';
 
-export function registerFeeds(_api: Hono<Env>, _state: ServiceState): void {}
+/** A post as the fixtures hold it: its picture by name under the API, its date as an age. */
+interface FixturePost {
+  id: number;
+  wp_post_id: number;
+  age_minutes: number;
+  title: string;
+  mm_title: string;
+  mm_content: string;
+  content: string;
+  author: string;
+  image: string;
+  excerpt: string;
+  category_id: number;
+  locked: boolean;
+  bought: boolean;
+}
+
+export const ENGLISH_CATEGORY = 3;
+export const BURMESE_CATEGORY = 27;
+const DEFAULT_PER_PAGE = 10;
+const MAX_PER_PAGE = 100;
+const IMAGE_NAME = /^[a-z0-9-]+\.jpg$/;
+
+/** The English feed's length for the benchmark's long feed: STAND_IN_ENGLISH_POSTS, else the fixture's. */
+function englishPosts(): FixturePost[] {
+  const base = fixture<FixturePost[]>('feeds-english.json');
+  const wanted = Number(process.env.STAND_IN_ENGLISH_POSTS ?? base.length);
+  if (!Number.isInteger(wanted) || wanted <= base.length) return base;
+  return Array.from({ length: wanted }, (_, i) => {
+    const template = base[i % base.length] as FixturePost;
+    return { ...template, id: 10_000 + i, wp_post_id: 50_000 + i, age_minutes: 20 + i * 45 };
+  });
+}
+
+/** The service's zone-less UTC date-time text. */
+function serviceDateTime(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A whole number of at least 1 from a query value, or null when it is not one. */
+function positive(value: string | undefined, fallback: number): number | null {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value)) return null;
+  const n = Number(value);
+  return n >= 1 ? n : null;
+}
+
+export function registerFeeds(api: Hono<Env>, _state: ServiceState): void {
+  // Each server has its own feeds, fixed when it starts (so ages stay as they were).
+  const startedAt = Date.now();
+  const feeds = new Map<number, FixturePost[]>([
+    [ENGLISH_CATEGORY, englishPosts()],
+    [BURMESE_CATEGORY, fixture<FixturePost[]>('feeds-burmese.json')],
+  ]);
+  for (const [id, posts] of Object.entries(fixture<Record<string, FixturePost[]>>('feeds-entertainment.json'))) {
+    feeds.set(Number(id), posts);
+  }
+  const images = new URL('../fixtures/images/', import.meta.url);
+
+  api.get('/posts', (c) => {
+    const page = positive(c.req.query('page'), 1);
+    const perPage = positive(c.req.query('per_page'), DEFAULT_PER_PAGE);
+    const categoryId = positive(c.req.query('category_id'), 0);
+    if (page === null || perPage === null || perPage > MAX_PER_PAGE || categoryId === null) {
+      return c.json({ error: 'The page, per_page and category_id must be whole numbers.' }, 422);
+    }
+    const all = feeds.get(categoryId) ?? [];
+    const origin = new URL(c.req.url).origin;
+    const data = all.slice((page - 1) * perPage, page * perPage).map(({ age_minutes, image, ...post }) => ({
+      ...post,
+      date: serviceDateTime(new Date(startedAt - age_minutes * 60_000)),
+      image: `${origin}/api/${image}`,
+    }));
+    return c.json({
+      current_page: page,
+      data,
+      last_page: Math.max(1, Math.ceil(all.length / perPage)),
+      per_page: perPage,
+      total: all.length,
+    });
+  });
+
+  api.get('/images/:name', (c) => {
+    const name = c.req.param('name');
+    if (!IMAGE_NAME.test(name)) return c.json({ error: 'Not found.' }, 404);
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(new URL(name, images));
+    } catch {
+      return c.json({ error: 'Not found.' }, 404);
+    }
+    return c.body(new Uint8Array(bytes), 200, { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' });
+  });
+}

@@ -19,24 +19,35 @@ export function formatDouble(n: number): string {
 }
 
 /** The text form of a value as the logs print it. */
-export function textOf(value: unknown): string {
+export function textOf(value: unknown, seen: Set<object> = new Set()): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (value instanceof Map) {
-    return `{${[...value].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
-  }
-  if (value instanceof Date) return value.toISOString();
-  if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
   if (typeof value === 'object') {
+    if (seen.has(value)) return '...';
+    if (value instanceof Date) return value.toISOString();
+    if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
     const own = (value as { toString?: unknown }).toString;
-    if (typeof own === 'function' && own !== Object.prototype.toString) return String(value);
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
-      .join(', ')}}`;
+    if (typeof own === 'function' && own !== Object.prototype.toString && !Array.isArray(value)) {
+      return (own as () => string).call(value);
+    }
+    seen.add(value);
+    try {
+      if (Array.isArray(value)) return `[${value.map((v) => textOf(v, seen)).join(', ')}]`;
+      if (value instanceof Map) {
+        return `{${[...value].map(([k, v]) => `${textOf(k, seen)}: ${textOf(v, seen)}`).join(', ')}}`;
+      }
+      const proto: unknown = Object.getPrototypeOf(value);
+      if (proto !== Object.prototype && proto !== null) return `Instance of '${value.constructor.name}'`;
+      return `{${Object.entries(value)
+        .map(([k, v]) => `${k}: ${textOf(v, seen)}`)
+        .join(', ')}}`;
+    } finally {
+      seen.delete(value);
+    }
   }
   if (typeof value === 'function') return value.name || 'Function';
   if (typeof value === 'string') return value;
-  return String(value as number | boolean | bigint | symbol);
+  if (typeof value === 'symbol') return value.toString();
+  return `${value as number | boolean}`;
 }
 
 export function valueEquals(a: unknown, b: unknown): boolean {

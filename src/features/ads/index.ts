@@ -1,5 +1,6 @@
 // The ad holders' start-up entries; the ads themselves come with the rewards feature.
-import { provider } from '../../core/container/index.ts';
+import { Notifier, notifierProvider, provider } from '../../core/container/index.ts';
+import { defineRecord } from '../../core/records.ts';
 
 export interface LoadOptions {
   initLoad?: boolean;
@@ -9,10 +10,28 @@ export class AdmobRewardedInterstitialAd {
   loadAd(_options: LoadOptions = {}): Promise<void> {
     return Promise.resolve();
   }
+  /** True when the held ad was dropped and a new load started. */
+  checkExpired(): boolean {
+    return false;
+  }
 }
 export class RadioRewardedInterstitialAd {
   loadAd(_options: LoadOptions = {}): Promise<void> {
     return Promise.resolve();
+  }
+  checkExpired(): boolean {
+    return false;
+  }
+}
+
+export class AdmobRewardedAdData extends defineRecord('AdmobRewardedAdData', { rewardedAd: null as object | null }) {}
+
+export class AdmobRewardedAd extends Notifier<AdmobRewardedAdData> {
+  protected build(): AdmobRewardedAdData {
+    return new AdmobRewardedAdData();
+  }
+  checkExpired(): boolean {
+    return false;
   }
 }
 export class UnityAd {
@@ -39,5 +58,8 @@ export const radioRewardedInterstitialAdProvider = provider(
   () => new RadioRewardedInterstitialAd(),
   { keepAlive: true },
 );
+export const admobRewardedAdProvider = notifierProvider('admobRewardedAdProvider', () => new AdmobRewardedAd(), {
+  keepAlive: true,
+});
 export const unityAdProvider = provider('unityAdProvider', () => new UnityAd(), { keepAlive: true });
 export const admobRepositoryProvider = provider('admobRepositoryProvider', () => new AdmobRepository());

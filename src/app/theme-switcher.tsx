@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { host } from '../platform/host.ts';
 import type { ThemeMode } from '../platform/ports.ts';
 
@@ -40,6 +40,10 @@ export function themeSwitcher(): ThemeSwitcher {
   if (!current) throw new Error('The theme switcher is not shown yet.');
   return current;
 }
+function installSwitcher(initial: ThemeMode | null): ThemeSwitcher {
+  current = new ThemeSwitcher(initial);
+  return current;
+}
 
 const SwitcherContext = createContext<ThemeSwitcher | null>(null);
 
@@ -60,10 +64,7 @@ export function ThemeSwitcherScope({
   initial: ThemeMode | null;
   children: (brightness: 'light' | 'dark') => ReactNode;
 }) {
-  const switcher = useMemo(() => {
-    current = new ThemeSwitcher(initial);
-    return current;
-  }, [initial]);
+  const [switcher] = useState(() => installSwitcher(initial));
   const mode = useSyncExternalStore(switcher.subscribe, () => switcher.mode);
   const brightness = mode === 'system' ? (prefersDark() ? 'dark' : 'light') : mode;
   return <SwitcherContext.Provider value={switcher}>{children(brightness)}</SwitcherContext.Provider>;

@@ -1,3 +1,4 @@
+import { textOf } from '../records.ts';
 import { AppLogger } from './app-logger.ts';
 
 /** Reports each page that leaves the page stack. */
@@ -5,6 +6,6 @@ export class GoRouterObserver {
   readonly logger = new AppLogger('GoRouterObserver');
   didPush(_route: unknown, _previous: unknown): void {}
   didPop(route: unknown, _previous: unknown): void {
-    this.logger.log(`didPop: ${String(route)}`);
+    this.logger.log(`didPop: ${textOf(route)}`);
   }
 }

@@ -1,0 +1,204 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectShell, screenshot, watchPageErrors } from './support.ts';
+
+const postJson = {
+  id: 7,
+  wp_post_id: 70,
+  date: '2024-05-01T10:00:00.000',
+  title: 'A post',
+  mm_title: '',
+  mm_content: '',
+  content: '<p>Body</p>',
+  author: 'Author',
+  image: '',
+  excerpt: '',
+  category_id: 3,
+  locked: false,
+  bought: false,
+};
+const stationJson = {
+  id: 3,
+  name: 'A station',
+  image: '',
+  url: 'https://radio.test/live.m3u8',
+  embedded: false,
+  iframe: false,
+  js: '',
+  apple_podcast: false,
+  schedule: [],
+  enable_ios: true,
+};
+
+type Extra = 'none' | 'reader' | 'burmese' | 'entertainment' | 'translation' | 'post' | 'station';
+
+// Location, the extra it is reached with, the screen it shows, and its parent.
+const routes: [string, Extra, string, string][] = [
+  ['/posts/123', 'none', 'PostDetail', '/'],
+  ['/post-detail', 'reader', 'PostDetail', '/'],
+  ['/post-detail', 'burmese', 'BurmesePostDetail', '/'],
+  ['/post-detail', 'entertainment', 'EntertainmentPostDetail', '/'],
+  ['/mm-post-detail', 'translation', 'MyanmarPostDetail', '/'],
+  ['/premium-detail', 'post', 'PremiumDetail', '/'],
+  ['/radio-detail', 'station', 'RadioDetail', '/'],
+  ['/settings', 'none', 'Settings', '/'],
+  ['/profile', 'none', 'Profile', '/'],
+  ['/profile/store', 'none', 'Store', '/profile'],
+  ['/profile/auction', 'none', 'Auctions', '/profile'],
+  ['/register', 'none', 'Register', '/'],
+  ['/login', 'none', 'Login', '/'],
+  ['/edit', 'none', 'Edit', '/'],
+  ['/traffic', 'none', 'Traffic', '/'],
+  ['/activity', 'none', 'DailyRecord', '/'],
+];
+
+async function start(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.velmoraNavigator !== undefined);
+}
+
+async function goTo(page: Page, location: string, extra: Extra = 'none'): Promise<void> {
+  await page.evaluate(
+    async ({ location, extra, postJson, stationJson }) => {
+      const nav = window.velmoraNavigator;
+      if (!nav) throw new Error('no navigator');
+      const make = nav.make;
+      const value = {
+        none: undefined,
+        reader: make.postDetailArgs({ postId: 7, post: postJson }),
+        burmese: make.postDetailArgs({ postId: 7, isBurmese: true, isEntertainment: true }),
+        entertainment: make.postDetailArgs({ postId: 7, isEntertainment: true }),
+        translation: make.postDetailArgs({ postId: 7, post: postJson }),
+        post: make.post(postJson),
+        station: make.radioStation(stationJson),
+      }[extra];
+      nav.go(location, value);
+      await nav.settled();
+    },
+    { location, extra, postJson, stationJson },
+  );
+}
+
+async function location(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.velmoraNavigator?.location);
+}
+
+/** The page in front: the last one that is not on its way out. */
+function topPage(page: Page): Locator {
+  return page.locator('[data-page]:not([data-phase="exiting"]):not([data-phase="under"])').last();
+}
+
+async function expectTop(page: Page, name: string): Promise<void> {
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(name);
+  await expect(topPage(page)).toHaveAttribute('data-phase', 'idle');
+}
+
+/** Home in front, whatever its screen shows. */
+async function expectHome(page: Page): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', '/');
+  await expect(topPage(page)).toHaveAttribute('data-phase', 'idle');
+}
+
+test.describe('router', () => {
+  test('walks the route table: each route opens with its argument and back returns to its parent', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await start(page);
+    await expectShell(page);
+
+    for (const [path, extra, screen, parent] of routes) {
+      await goTo(page, path, extra);
+      await expectTop(page, screen);
+      expect(await location(page)).toBe(path);
+      // The phone's back button.
+      await page.goBack();
+      await expect.poll(() => location(page)).toBe(parent);
+      if (parent !== '/') {
+        await page.goBack();
+        await expect.poll(() => location(page)).toBe('/');
+      }
+      await expectHome(page);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a shared post link opened fresh shows the reader over home', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await start(page, '/posts/123');
+    await expectTop(page, 'PostDetail');
+    await expect(topPage(page).locator('[data-detail="postId"]')).toHaveText('123');
+    await expect(topPage(page).locator('[data-detail="isLink"]')).toHaveText('true');
+    await page.goBack();
+    await expectHome(page);
+    expect(page.url()).toMatch(/\/$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a bad id, an unknown path or a reload without the extra shows the error screen', async ({ page }, info) => {
+    const errors = watchPageErrors(page);
+    await start(page, '/posts/abc');
+    await expect(topPage(page).getByRole('alert')).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-phase', 'idle');
+    await screenshot(page, info, 'router-error');
+    await topPage(page).getByRole('button', { name: 'Back to home' }).click();
+    await expectHome(page);
+
+    await goTo(page, '/nowhere');
+    await expect(topPage(page)).toContainText('Page not found');
+    await page.goBack();
+    await expectHome(page);
+
+    await goTo(page, '/premium-detail', 'post');
+    await expectTop(page, 'PremiumDetail');
+    await page.reload();
+    await page.waitForFunction(() => window.velmoraNavigator !== undefined);
+    await expect(topPage(page)).toContainText('Page unavailable');
+    await page.goBack();
+    await expectHome(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('the back button closes a dialog before the page under it', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await start(page);
+    await goTo(page, '/settings');
+    await expectTop(page, 'Settings');
+    await page.evaluate(() => {
+      window.velmoraNavigator?.showDialog('Leave?');
+    });
+    await expect(page.getByRole('dialog')).toHaveText('Leave?');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await location(page)).toBe('/settings');
+    await expectTop(page, 'Settings');
+    await page.goBack();
+    await expectHome(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('a page slides in over home', async ({ page }, info) => {
+    await start(page);
+    await expectShell(page);
+    // The app's own fade-in is over first.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    );
+    await page.evaluate(() => {
+      window.velmoraNavigator?.go('/settings');
+    });
+    await page.locator('[data-page="/settings"][data-phase="entering"]').waitFor();
+    // Hold the slide halfway (in time) for the picture.
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) {
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        if (!target?.hasAttribute('data-page')) continue;
+        a.pause();
+        a.currentTime = 250;
+      }
+    });
+    await page.screenshot({ path: info.outputPath('router-mid-transition.png') });
+    await page.screenshot({ path: 'test-results/screens/router-mid-transition.png' });
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) a.play();
+    });
+    await expectTop(page, 'Settings');
+  });
+});

@@ -1,0 +1,7 @@
+import { RouterProvider } from 'react-router';
+import type { GoRouter } from './go-router.tsx';
+
+/** The routed pages with the dialog layer above them; the root view renders it. */
+export function AppRouter({ router }: { router: GoRouter }) {
+  return <RouterProvider router={router.router} />;
+}

@@ -1,0 +1,416 @@
+// The router: a react-router data router whose location decides the page
+// stack. The browser history mirrors that stack: one entry per page from "/"
+// up, plus one per open dialog, sheet or pushed page. So the back button does
+// what pop() does: it closes the top dialog, else returns to the parent page.
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  matchRoutes,
+  parsePath,
+  type DataRouter,
+  type InitialEntry,
+  type Location,
+  type RouteObject,
+} from 'react-router';
+import { provider, type Ref } from '../../core/container/index.ts';
+import { GoRouterObserver } from '../../core/logging/index.ts';
+import { DialogLayerObserver, dialogLayer, type LayerBinding } from '../../core/ui/dialog-layer.tsx';
+import { navigatorKey, type NavigatorObserver, type NavigatorRoute, type RootNavigator } from '../../core/ui/navigator-key.ts';
+import { isProduction } from '../../core/settings.ts';
+import { firebaseProvider } from '../firebase.ts';
+import { RootErrorElement, RootLayout } from './root-layout.tsx';
+import { PageTransition, type CustomTransitionPage, type GoRouterState } from './page-transition.ts';
+import { appRoutes, type GoRoute } from './routes.tsx';
+import { screens as appScreens, type Screens } from './screens.tsx';
+import { FirebaseAnalyticsObserver } from './screen-view-observer.ts';
+import { exposeNavigator } from './dev-navigator.ts';
+
+export type RouterFactory = (routes: RouteObject[]) => DataRouter;
+
+export const browserRouterFactory: RouterFactory = (routes) => createBrowserRouter(routes);
+
+/** An in-memory history, for tests. */
+export function memoryRouterFactory(initialEntries: InitialEntry[] = ['/']): RouterFactory {
+  return (routes) => createMemoryRouter(routes, { initialEntries });
+}
+
+// What each history entry made by the router carries in its state.
+const MARK = 'velmora';
+interface EntryState {
+  readonly [MARK]: 1;
+  readonly extra?: string;
+  readonly layer?: number;
+}
+interface Entry {
+  readonly marked: boolean;
+  readonly extra: string | undefined;
+  readonly layer: number;
+}
+function entryOf(state: unknown): Entry {
+  if (typeof state !== 'object' || state === null || !(MARK in state)) return { marked: false, extra: undefined, layer: 0 };
+  const s = state as Partial<EntryState>;
+  return {
+    marked: true,
+    extra: typeof s.extra === 'string' ? s.extra : undefined,
+    layer: typeof s.layer === 'number' && s.layer > 0 ? s.layer : 0,
+  };
+}
+function entryState(extra: string | undefined, layer = 0): EntryState {
+  return { [MARK]: 1, ...(extra === undefined ? {} : { extra }), ...(layer > 0 ? { layer } : {}) };
+}
+
+interface RouteHandle {
+  readonly pageBuilder: GoRoute['pageBuilder'];
+}
+function isRouteHandle(h: unknown): h is RouteHandle {
+  return typeof h === 'object' && h !== null && 'pageBuilder' in h && typeof h.pageBuilder === 'function';
+}
+
+function trimSlash(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.replace(/\/+$/, '') || '/' : path;
+}
+function hrefOf(l: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
+  return `${trimSlash(l.pathname)}${l.search}${l.hash}`;
+}
+
+// A back step the browser never reports (nothing to go back to) must not hold navigation up.
+const BACK_TIMEOUT_MS = 1000;
+// Extras of an earlier page load must not be mistaken for this load's.
+const LOAD_ID = Math.random().toString(36).slice(2, 10);
+// Extras kept for the entries one can still go back or forward to.
+const KEPT_EXTRAS = 50;
+
+export class GoRouter implements RootNavigator {
+  readonly router: DataRouter;
+  readonly observers: readonly NavigatorObserver[];
+  readonly #extras = new Map<string, unknown>();
+  #nextExtra = 1;
+  #queue: Promise<void> = Promise.resolve();
+  #busy = 0;
+  #ready = false;
+  #stack: readonly CustomTransitionPage[] = [];
+  #lastKey: string | null = null;
+  readonly #listeners = new Set<() => void>();
+  readonly #waiters = new Set<() => void>();
+  readonly #unsubscribe: () => void;
+  readonly #binding: LayerBinding;
+  #disposed = false;
+  #unexpose: () => void = () => undefined;
+
+  constructor(routes: readonly GoRoute[], observers: readonly NavigatorObserver[], factory: RouterFactory = browserRouterFactory) {
+    this.observers = observers;
+    this.router = factory(this.#routeObjects(routes, true));
+    this.#unsubscribe = this.router.subscribe((state) => {
+      if (state.navigation.state !== 'idle' || state.location.key === this.#lastKey) return;
+      this.#lastKey = state.location.key;
+      for (const w of [...this.#waiters]) w();
+      if (this.#busy === 0 && this.#ready) this.#sync();
+    });
+    this.#lastKey = this.router.state.location.key;
+    this.#binding = {
+      syncEntries: () => {
+        this.#enqueue(() => this.#reconcileLayer());
+      },
+      observers,
+      topPage: () => this.#stack.at(-1) ?? null,
+    };
+    dialogLayer.attach(this.#binding);
+    this.#enqueue(async () => {
+      await this.#normalize();
+      this.#ready = true;
+    });
+  }
+
+  /** The location: path, query and fragment. */
+  get location(): string {
+    return hrefOf(this.router.state.location);
+  }
+
+  /** The extra object the current location was reached with. */
+  get extra(): unknown {
+    const id = entryOf(this.router.state.location.state).extra;
+    return id === undefined ? undefined : this.#extras.get(id);
+  }
+
+  /** The pages, bottom first. */
+  readonly getStack = (): readonly CustomTransitionPage[] => this.#stack;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /** Replaces the location; the extra stays in memory with it. */
+  go(location: string, extra?: unknown): void {
+    this.#enqueue(() => this.#go(location, extra));
+  }
+
+  pop(result?: unknown): void {
+    if (dialogLayer.pop(result)) return;
+    const parent = this.#stack.at(-2);
+    if (parent) this.#enqueue(() => this.#go(parent.name, undefined));
+  }
+
+  canPop(): boolean {
+    return dialogLayer.routedCount > 0 || this.#stack.length > 1;
+  }
+
+  /** Resolves once every navigation asked for so far has finished. */
+  async settled(): Promise<void> {
+    let q: Promise<void>;
+    do {
+      q = this.#queue;
+      await q;
+    } while (q !== this.#queue);
+  }
+
+  // The state logger prints entries' values; the router is named, not walked.
+  toString(): string {
+    return "Instance of 'GoRouter'";
+  }
+
+  /** Outside production: lets journeys drive navigation. */
+  exposeForJourneys(expose: (router: GoRouter) => () => void): void {
+    this.#unexpose = expose(this);
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#unsubscribe();
+    dialogLayer.detach(this.#binding);
+    navigatorKey.detach(this);
+    this.#unexpose();
+    this.router.dispose();
+  }
+
+  #routeObjects(routes: readonly GoRoute[], root: boolean): RouteObject[] {
+    return routes.map((r): RouteObject => ({
+      path: r.path,
+      handle: { pageBuilder: r.pageBuilder } satisfies RouteHandle,
+      // The root draws the whole stack; other routes only name their page.
+      element: root ? <RootLayout router={this} /> : null,
+      ...(root ? { errorElement: <RootErrorElement /> } : {}),
+      ...(r.routes ? { children: this.#routeObjects(r.routes, false) } : {}),
+    }));
+  }
+
+  /** The locations of the pages a path builds, from "/" up. */
+  #chain(pathname: string): string[] {
+    const matches = matchRoutes(this.router.routes, pathname) ?? [];
+    return matches.map((m) => trimSlash(m.pathname));
+  }
+
+  #buildStack(location: Location): CustomTransitionPage[] {
+    const matches = matchRoutes(this.router.routes, location.pathname) ?? [];
+    const entry = entryOf(location.state);
+    const previous = new Map(this.#stack.map((p) => [p.key, p]));
+    let fullPath = '';
+    return matches.flatMap((m, i) => {
+      fullPath = i === 0 ? '/' : `${fullPath === '/' ? '' : fullPath}/${m.route.path ?? ''}`;
+      const handle: unknown = m.route.handle;
+      if (!isRouteHandle(handle)) return [];
+      const leaf = i === matches.length - 1;
+      const matched = trimSlash(m.pathname);
+      const extraId = leaf ? entry.extra : undefined;
+      const key = leaf ? `${trimSlash(location.pathname)}${location.search}${extraId === undefined ? '' : `@${extraId}`}` : matched;
+      // An unchanged page keeps its object, so its screen is not rebuilt.
+      const kept = previous.get(key);
+      if (kept) return [kept];
+      const state: GoRouterState = {
+        uri: hrefOf(location),
+        matchedLocation: matched,
+        fullPath,
+        pathParameters: m.params,
+        extra: extraId === undefined ? undefined : this.#extras.get(extraId),
+        pageKey: key,
+      };
+      return [handle.pageBuilder(state)];
+    });
+  }
+
+  #enqueue(op: () => Promise<void>): void {
+    const run = async () => {
+      if (this.#disposed) return;
+      this.#busy++;
+      try {
+        await op();
+      } catch (error) {
+        console.error(error);
+      } finally {
+        this.#busy--;
+        if (this.#busy === 0 && this.#ready) this.#sync();
+      }
+    };
+    this.#queue = this.#queue.then(run, run);
+  }
+
+  /** Brings the layer and the pages in line with the current history entry. */
+  #sync(): void {
+    if (this.#disposed) return;
+    const location = this.router.state.location;
+    const entry = entryOf(location.state);
+    const open = dialogLayer.routedCount;
+    if (entry.layer < open) dialogLayer.closeRoutedAbove(entry.layer);
+    else if (entry.layer > open) this.#enqueue(() => this.#reconcileLayer());
+    this.#publish(this.#buildStack(location));
+  }
+
+  #publish(next: CustomTransitionPage[]): void {
+    const prev = this.#stack;
+    if (next.length === prev.length && next.every((p, i) => p === prev[i])) return;
+    const nextKeys = new Set(next.map((p) => p.key));
+    const prevKeys = new Set(prev.map((p) => p.key));
+    const added = next.filter((p) => !prevKeys.has(p.key));
+    const removed = prev.filter((p) => !nextKeys.has(p.key));
+    this.#stack = next;
+    for (const l of [...this.#listeners]) l();
+
+    const below = (list: readonly CustomTransitionPage[], page: CustomTransitionPage): NavigatorRoute | null => {
+      const i = list.indexOf(page);
+      return i > 0 ? (list[i - 1] ?? null) : null;
+    };
+    if (added.length === 0) {
+      // Popped, top first; each reveals the page under it.
+      const popped = [...removed].reverse();
+      popped.forEach((route, i) => {
+        const revealed = popped[i + 1] ?? next.at(-1) ?? null;
+        this.#notify((o) => o.didPop?.(route, revealed));
+      });
+    } else {
+      for (const route of added) this.#notify((o) => o.didPush?.(route, below(next, route)));
+      for (const route of [...removed].reverse()) this.#notify((o) => o.didRemove?.(route, below(prev, route)));
+    }
+  }
+
+  #notify(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) {
+      try {
+        call(observer);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  /** Opened fresh on a deep location: put the pages under it into the history first. */
+  async #normalize(): Promise<void> {
+    const here = this.router.state.location;
+    const chain = this.#chain(here.pathname);
+    if (entryOf(here.state).marked || chain.length <= 1) return;
+    const href = hrefOf(here);
+    await this.router.navigate('/', { replace: true, state: entryState(undefined) });
+    for (let i = 1; i < chain.length; i++) {
+      await this.router.navigate(i === chain.length - 1 ? href : (chain[i] ?? '/'), { state: entryState(undefined) });
+    }
+  }
+
+  async #go(location: string, extra: unknown): Promise<void> {
+    const target = parsePath(location.startsWith('/') ? location : `/${location}`);
+    const pathname = trimSlash(target.pathname ?? '/');
+    const targetHref = `${pathname}${target.search ?? ''}${target.hash ?? ''}`;
+    const here = this.router.state.location;
+    const entry = entryOf(here.state);
+    const cur = this.#chain(here.pathname);
+    const next = this.#chain(pathname);
+    const n = cur.length - 1;
+    const m = next.length - 1;
+    let k = 0;
+    while (k <= n && k <= m && cur[k] === next[k]) k++;
+
+    if (k > m && extra === undefined) {
+      // The location or one of its parents: step back to it, keeping its extra.
+      await this.#back(entry.layer + (n - m));
+      const now = this.router.state.location;
+      if (hrefOf(now) !== targetHref) await this.router.navigate(targetHref, { replace: true, state: now.state as unknown });
+      return;
+    }
+
+    const extraId = extra === undefined ? undefined : this.#keep(extra);
+    const hrefAt = (i: number) => (i === m ? targetHref : (next[i] ?? '/'));
+    const stateAt = (i: number) => entryState(i === m ? extraId : undefined);
+    // Keep the shared pages' entries; rewrite from the first that differs.
+    const j = Math.min(k, m);
+    let i = j;
+    if (j <= n) {
+      await this.#back(entry.layer + (n - j));
+      await this.router.navigate(hrefAt(j), { replace: true, state: stateAt(j) });
+      i = j + 1;
+    } else {
+      await this.#back(entry.layer);
+    }
+    for (; i <= m; i++) await this.router.navigate(hrefAt(i), { state: stateAt(i) });
+  }
+
+  /** One history entry per open dialog, sheet or pushed page. */
+  async #reconcileLayer(): Promise<void> {
+    const target = dialogLayer.routedCount;
+    let current = entryOf(this.router.state.location.state).layer;
+    if (current > target) {
+      await this.#back(current - target);
+      return;
+    }
+    while (current < target) {
+      current++;
+      const here = this.router.state.location;
+      await this.router.navigate(hrefOf(here), { state: entryState(entryOf(here.state).extra, current) });
+    }
+  }
+
+  async #back(steps: number): Promise<void> {
+    if (steps <= 0) return;
+    const before = this.router.state.location.key;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.#waiters.delete(check);
+        resolve();
+      };
+      const check = () => {
+        if (this.router.state.location.key !== before) done();
+      };
+      const timer = setTimeout(done, BACK_TIMEOUT_MS);
+      this.#waiters.add(check);
+      void this.router.navigate(-steps);
+    });
+  }
+
+  #keep(extra: unknown): string {
+    const id = `${LOAD_ID}-${this.#nextExtra++}`;
+    this.#extras.set(id, extra);
+    if (this.#extras.size > KEPT_EXTRAS) {
+      const oldest = this.#extras.keys().next();
+      if (!oldest.done) this.#extras.delete(oldest.value);
+    }
+    return id;
+  }
+}
+
+export interface GoRouterOptions {
+  factory?: RouterFactory;
+  screens?: Screens;
+}
+
+/** Builds the router with its observers; the analytics one only if push had already started. */
+export function goRouter(ref: Ref, options: GoRouterOptions = {}): GoRouter {
+  const transition = new PageTransition();
+  const observers: NavigatorObserver[] = [new GoRouterObserver(), new DialogLayerObserver()];
+  if (ref.read(firebaseProvider).firebaseInitialized) observers.push(new FirebaseAnalyticsObserver());
+  const router = new GoRouter(appRoutes(transition, options.screens ?? appScreens), observers, options.factory);
+  navigatorKey.attach(router);
+  if (!isProduction()) router.exposeForJourneys(exposeNavigator);
+  return router;
+}
+
+/** Makes the `goRouterProvider` entry for a router factory (tests use an in-memory history). */
+export function goRouterProviderFor(options: GoRouterOptions = {}) {
+  return provider('goRouterProvider', (ref) => {
+    const router = goRouter(ref, options);
+    ref.onDispose(() => {
+      router.dispose();
+    });
+    return router;
+  });
+}
+
+export const goRouterProvider = goRouterProviderFor();

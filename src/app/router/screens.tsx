@@ -1,0 +1,81 @@
+// The routed screens. A feature's finished screen replaces its placeholder here,
+// in one line; the routes and their arguments stay as they are.
+import type { ComponentType } from 'react';
+import type { Post, RadioStation } from '../../core/models/index.ts';
+import { HomePage } from '../../features/home/index.ts';
+import type { PostDetailArgs } from '../../features/reader/index.ts';
+import { PlaceholderScreen } from './placeholder-screen.tsx';
+
+export interface ReaderProps {
+  args: PostDetailArgs;
+}
+export interface PremiumDetailProps {
+  post: Post;
+}
+export interface RadioDetailProps {
+  station: RadioStation;
+}
+
+export interface Screens {
+  HomePage: ComponentType;
+  PostDetail: ComponentType<ReaderProps>;
+  BurmesePostDetail: ComponentType<ReaderProps>;
+  EntertainmentPostDetail: ComponentType<ReaderProps>;
+  MyanmarPostDetail: ComponentType<ReaderProps>;
+  PremiumDetail: ComponentType<PremiumDetailProps>;
+  RadioDetail: ComponentType<RadioDetailProps>;
+  Settings: ComponentType;
+  Profile: ComponentType;
+  Store: ComponentType;
+  Auctions: ComponentType;
+  Register: ComponentType;
+  Login: ComponentType;
+  Edit: ComponentType;
+  Traffic: ComponentType;
+  DailyRecord: ComponentType;
+}
+
+type Details = readonly (readonly [string, string])[];
+
+function placeholder<P extends object>(name: string, details: (props: P) => Details = () => []): ComponentType<P> {
+  function Placeholder(props: P) {
+    return <PlaceholderScreen name={name} details={details(props)} />;
+  }
+  Placeholder.displayName = `Placeholder(${name})`;
+  return Placeholder;
+}
+
+function readerDetails({ args }: ReaderProps): Details {
+  return [
+    ['postId', String(args.postId)],
+    ['isLink', String(args.isLink)],
+    ['isEntertainment', String(args.isEntertainment)],
+    ['isBurmese', String(args.isBurmese)],
+    ['post', args.post ? String(args.post.id) : 'none'],
+  ];
+}
+
+export const screens: Screens = {
+  HomePage,
+  PostDetail: placeholder('PostDetail', readerDetails),
+  BurmesePostDetail: placeholder('BurmesePostDetail', readerDetails),
+  EntertainmentPostDetail: placeholder('EntertainmentPostDetail', readerDetails),
+  MyanmarPostDetail: placeholder('MyanmarPostDetail', readerDetails),
+  PremiumDetail: placeholder<PremiumDetailProps>('PremiumDetail', ({ post }) => [
+    ['post', String(post.id)],
+    ['title', post.title],
+  ]),
+  RadioDetail: placeholder<RadioDetailProps>('RadioDetail', ({ station }) => [
+    ['station', String(station.id)],
+    ['name', station.name],
+  ]),
+  Settings: placeholder('Settings'),
+  Profile: placeholder('Profile'),
+  Store: placeholder('Store'),
+  Auctions: placeholder('Auctions'),
+  Register: placeholder('Register'),
+  Login: placeholder('Login'),
+  Edit: placeholder('Edit'),
+  Traffic: placeholder('Traffic'),
+  DailyRecord: placeholder('DailyRecord'),
+};

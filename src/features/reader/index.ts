@@ -1,0 +1,1 @@
+export { PostDetailArgs, readerFor, type ReaderScreen } from './post-detail-args.ts';

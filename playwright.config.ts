@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
-export const E2E_PORT = 4317;
+// E2E_PORT, E2E_DIST and E2E_ENV_FILE let several runs share a machine.
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -27,5 +28,6 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 120_000,
     env: { PORT: String(E2E_PORT) },
+    stdout: 'ignore',
   },
 });

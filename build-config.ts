@@ -22,6 +22,9 @@ export interface BuildConfig {
   admobTestDevices: string[];
   admobUnits: { rewarded: string; postInterstitial: string; radioInterstitial: string };
   unityGameId: string;
+  /** The service's web site, in front of its "terms-and-conditions/" and "privacy-policy/" pages. */
+  webSiteAddress: string;
+  contactEmail: string;
 }
 
 const DEV_KEY = 'DEVELOPMENT-ONLY-KEY-0123456789a';
@@ -65,6 +68,8 @@ export function readBuildConfig(env: NodeJS.ProcessEnv, production: boolean): Bu
       radioInterstitial: v('ADMOB_RADIO_INTERSTITIAL_UNIT', 'dev-radio-interstitial-unit'),
     },
     unityGameId: v('UNITY_GAME_ID', 'dev-unity-game'),
+    webSiteAddress: v('WEB_SITE_ADDRESS', 'http://127.0.0.1:8787/api/site/'),
+    contactEmail: v('CONTACT_EMAIL', 'content@velmora.example'),
   };
   if (missing.length > 0) {
     throw new Error(`A production build needs ${missing.join(', ')}`);

@@ -87,6 +87,24 @@ export interface PlayServicesPort {
   checkAvailability(): Promise<PlayServicesAvailability>;
 }
 
+export interface SharePort {
+  /** Opens the system share sheet with the text; resolves once the sheet is done (shared or dismissed). */
+  share(text: string): Promise<void>;
+}
+
+export type NotificationPermissionStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+export interface NotificationPermissionPort {
+  /** The current permission, without asking. */
+  check(): Promise<NotificationPermissionStatus>;
+  /** Asks the user when the platform still may; otherwise answers the current permission. */
+  request(): Promise<NotificationPermissionStatus>;
+}
+
+export interface UrlLauncherPort {
+  /** Opens the address in the in-app browser view; false when it could not be opened. */
+  launchUrl(url: string): Promise<boolean>;
+}
+
 export interface Host {
   packageInfo: PackageInfoPort;
   advertisingId: AdvertisingIdPort;
@@ -101,4 +119,7 @@ export interface Host {
   webView: WebViewPort;
   audioNotification: AudioNotificationPort;
   playServices: PlayServicesPort;
+  share: SharePort;
+  notificationPermission: NotificationPermissionPort;
+  urlLauncher: UrlLauncherPort;
 }

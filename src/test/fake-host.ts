@@ -49,6 +49,12 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & { emitLifecycle(
     webView: { setWebContentsDebuggingEnabled: () => Promise.resolve() },
     audioNotification: { setNotificationOpenHandler: () => undefined },
     playServices: { checkAvailability: () => Promise.resolve('success') },
+    share: { share: () => Promise.resolve() },
+    notificationPermission: {
+      check: () => Promise.resolve('notDetermined'),
+      request: () => Promise.resolve('authorized'),
+    },
+    urlLauncher: { launchUrl: () => Promise.resolve(true) },
     ...overrides,
   };
   return {

@@ -78,10 +78,12 @@ function UnreadBadge({ count, children }: { count: number; children: React.React
           px: '5px',
           '@keyframes velmora-badge-in': {
             from: { transform: 'scale(1) translate(50%, -110%)', opacity: 0 },
-            to: { transform: 'scale(1) translate(50%, -50%)', opacity: 1 },
+            to: { transform: 'scale(1) translate(var(--Badge-translate, 50%, -50%))', opacity: 1 },
           },
         },
-        '& .MuiBadge-badge:not(.MuiBadge-invisible)': { animation: 'velmora-badge-in 300ms ease-out' },
+        '& .MuiBadge-badge:not(.MuiBadge-invisible)': {
+          animation: 'velmora-badge-in 300ms ease-out',
+        },
       }}
     >
       {children}
@@ -163,7 +165,15 @@ export function HomePage() {
   const Layout = home.layoutWidgets[index];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        transition: 'background-color 300ms',
+      }}
+    >
       <AppBar position="static" elevation={4} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <Toolbar disableGutters sx={{ pl: 0.5, pr: 0 }}>
           <IconButton
@@ -176,11 +186,19 @@ export function HomePage() {
           >
             <Menu />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, ml: 1 }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, ml: 1 }}
+          >
             {home.titles[index]}
           </Typography>
           {isTest ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }} data-testid="indicators">
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}
+              data-testid="indicators"
+            >
               <IndicatorChips app={app} />
               <AdDot ready={adReady} marginRight={premium ? 10 : 17} />
             </Box>
@@ -218,7 +236,14 @@ export function HomePage() {
         component="footer"
         square
         elevation={10}
-        sx={{ position: 'relative', zIndex: 1, boxShadow: `0 0 8px ${grey[500]}`, pb: 'env(safe-area-inset-bottom, 0px)' }}
+        sx={(t) => ({
+          position: 'relative',
+          zIndex: 1,
+          bgcolor: t.palette.mode === 'dark' ? grey[900] : '#ffffff',
+          backgroundImage: 'none',
+          boxShadow: `0 0 8px ${grey[500]}`,
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        })}
       >
         <BottomNavigation
           showLabels
@@ -235,22 +260,25 @@ export function HomePage() {
             const Icon = selected ? icons.selected : icons.icon;
             const outlinedStar = i === PREMIUM_TAB && !selected;
             const glyph = <Icon sx={outlinedStar ? { color: blue[500] } : undefined} />;
+            const unread = icons.unread?.(home) ?? 0;
             return (
               <BottomNavigationAction
                 key={tab.label}
                 label={tab.label}
+                aria-label={unread > 0 ? `${tab.label}, ${unread} unread` : tab.label}
                 value={i}
-                icon={icons.unread ? <UnreadBadge count={icons.unread(home)}>{glyph}</UnreadBadge> : glyph}
+                icon={icons.unread ? <UnreadBadge count={unread}>{glyph}</UnreadBadge> : glyph}
                 sx={{
                   minWidth: 0,
                   px: 0.5,
                   color: 'text.secondary',
                   '&.Mui-selected': { color: 'primary.main' },
-                  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-                    fontSize: 12,
-                    whiteSpace: 'nowrap',
-                    mt: '2px',
-                  },
+                  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
+                    {
+                      fontSize: 12,
+                      whiteSpace: 'nowrap',
+                      mt: '2px',
+                    },
                 }}
               />
             );
@@ -258,7 +286,13 @@ export function HomePage() {
         </BottomNavigation>
       </Paper>
 
-      <HomeDrawer open={drawerOpen} isTest={isTest} loggedIn={auth.loggedIn} onClose={closeDrawer} onSelect={onSelect} />
+      <HomeDrawer
+        open={drawerOpen}
+        isTest={isTest}
+        loggedIn={auth.loggedIn}
+        onClose={closeDrawer}
+        onSelect={onSelect}
+      />
       <ToastHost />
     </Box>
   );

@@ -1,8 +1,16 @@
 // The browser's platform host: real web services where the browser has them,
 // simulated SDKs where it cannot (ads, tracking, Play services).
 import buildConfig from 'virtual:velmora-build-config';
-import type { ConnectivityResult, Host, LifecycleEvent, PlayServicesAvailability, ThemeMode } from '../ports.ts';
+import type {
+  ConnectivityResult,
+  Host,
+  LifecycleEvent,
+  NotificationPermissionStatus,
+  PlayServicesAvailability,
+  ThemeMode,
+} from '../ports.ts';
 import { BrowserProtectedKeyStore } from './protected-key-store.ts';
+import { browserShareSheet } from './share-sheet.ts';
 
 const THEME_KEY = 'velmora.theme_mode';
 const AD_ID_KEY = 'velmora.ad_id';
@@ -22,6 +30,12 @@ declare global {
   interface Window {
     velmoraHost?: HostControls;
   }
+}
+
+function notificationPermission(permission: NotificationPermission): NotificationPermissionStatus {
+  if (permission === 'granted') return 'authorized';
+  if (permission === 'default') return 'notDetermined';
+  return 'denied';
 }
 
 function connectivity(): ConnectivityResult {
@@ -145,6 +159,24 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       },
     },
     playServices: { checkAvailability: () => Promise.resolve(playServices) },
+    share: browserShareSheet(),
+    // A browser without the Notification API cannot show notifications at all.
+    notificationPermission: {
+      check: () =>
+        Promise.resolve(typeof Notification === 'undefined' ? 'denied' : notificationPermission(Notification.permission)),
+      request: async () => {
+        if (typeof Notification === 'undefined') return 'denied';
+        return notificationPermission(await Notification.requestPermission());
+      },
+    },
+    urlLauncher: {
+      launchUrl: (url) => {
+        calls.push(`urlLauncher.launchUrl(${url})`);
+        const opened = window.open(url, '_blank');
+        if (opened) opened.opener = null;
+        return Promise.resolve(opened !== null);
+      },
+    },
   };
 
   if (options.exposeControls) {

@@ -29,6 +29,8 @@ class NoopObserver {
     return [];
   }
 }
-globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
-globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
-HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
+// jsdom has neither observer; tests that need one install their own first.
+const globals = globalThis as Partial<typeof globalThis>;
+globals.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+globals.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
+HTMLCanvasElement.prototype.getContext = () => null;

@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules, root, run } from './lib.mjs';
+import { LONG_FEED_POSTS, feedRows, firstCard, longFeed } from './bench-feeds.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 4319);
@@ -17,7 +18,7 @@ run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLe
 
 const server = spawn('node', ['--import', 'tsx', 'service/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: String(PORT), DIST_DIR: join(root, 'dist-bench') },
+  env: { ...process.env, PORT: String(PORT), DIST_DIR: join(root, 'dist-bench'), STAND_IN_ENGLISH_POSTS: String(LONG_FEED_POSTS) },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((resolve) => server.stdout.once('data', resolve));
@@ -67,6 +68,9 @@ async function firstScreen() {
 
 const runs = [];
 for (let i = 0; i < RUNS; i++) runs.push(await firstScreen());
+const cardRuns = [];
+for (let i = 0; i < RUNS; i++) cardRuns.push(await firstCard(browser, service.url));
+const feed = await longFeed(browser, service.url);
 await browser.close();
 server.kill();
 
@@ -76,6 +80,7 @@ const rows = [
   ['first-screen JavaScript (gzip)', kb(js), `≤ ${kb(JS_BUDGET)}`, js <= JS_BUDGET ? 'ok' : 'OVER'],
   ['first-screen CSS (gzip)', kb(runs[0].css), '', ''],
   [`navigation → shell painted (median of ${RUNS})`, `${median(runs.map((r) => r.paint)).toFixed(0)} ms`, '', ''],
+  ...feedRows(cardRuns, feed, median),
 ];
 const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), ['measure', 'value', 'budget', ''][c].length));
 const line = (r) => r.map((x, i) => x.padEnd(w[i])).join(' | ');

@@ -35,7 +35,9 @@ function englishPosts(): FixturePost[] {
   if (!Number.isInteger(wanted) || wanted <= base.length) return base;
   return Array.from({ length: wanted }, (_, i) => {
     const template = base[i % base.length] as FixturePost;
-    return { ...template, id: 10_000 + i, wp_post_id: 50_000 + i, age_minutes: 20 + i * 45 };
+    // Each post its own picture address, as on the real service, so lazy loading shows.
+    const id = 10_000 + i;
+    return { ...template, id, wp_post_id: 50_000 + i, age_minutes: 20 + i * 45, image: `${template.image}?post=${id}` };
   });
 }
 

@@ -1,0 +1,32 @@
+import { notifierProvider } from '../../core/container/index.ts';
+import type { Post } from '../../core/models/index.ts';
+import { defineRecord } from '../../core/records.ts';
+import { Burmese } from './burmese-service.ts';
+import { FeedNotifier, type FeedInit } from './feed-notifier.ts';
+import { RefreshController } from './refresh-controller.ts';
+
+const BurmeseDataRecord = defineRecord('BurmeseData', {
+  refreshController: null as unknown as RefreshController,
+  posts: [] as readonly Post[],
+  page: 1,
+  limit: 5,
+  last: false,
+  postApi: null as unknown as Burmese,
+});
+
+/** The Burmese feed: all posts shown, page after page. */
+export class BurmeseData extends BurmeseDataRecord {
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- requires the controller and the service
+  constructor(init: FeedInit<Burmese>) {
+    super(init);
+  }
+}
+
+/** The notifier of the Burmese tab (its feed service is `Burmese`). */
+export class BurmeseNotifier extends FeedNotifier<Burmese, BurmeseData> {
+  protected initial(): BurmeseData {
+    return new BurmeseData({ refreshController: new RefreshController(), postApi: new Burmese() });
+  }
+}
+
+export const burmeseProvider = notifierProvider('burmeseProvider', () => new BurmeseNotifier(), { keepAlive: true });

@@ -1,0 +1,151 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import LockIcon from '@mui/icons-material/Lock';
+import ShareIcon from '@mui/icons-material/Share';
+import { useContainer } from '../../core/container/index.ts';
+import type { Post } from '../../core/models/index.ts';
+import { NetworkImage } from '../../core/ui/network-image.tsx';
+import { navigatorKey } from '../../core/ui/navigator-key.ts';
+import { host } from '../../platform/host.ts';
+import { testModeProvider } from '../../app/test-mode.ts';
+import { appProvider } from '../config/index.ts';
+import { PostDetailArgs } from '../reader/index.ts';
+import { cardDate, cardExcerpt, cardTitle, postAge, shareText } from './post-text.ts';
+
+export type CardAxis = 'vertical' | 'horizontal';
+
+export interface PostCardProps {
+  post: Post;
+  axis: CardAxis;
+  isBurmese?: boolean;
+  isEntertainment?: boolean;
+}
+
+const RADIUS = 6;
+const BAR_HEIGHT = 35;
+const LABEL_BG = 'rgba(0, 0, 0, 0.8)';
+
+/** Opens the post in its reader. */
+export function openPost(post: Post, isBurmese: boolean, isEntertainment: boolean): void {
+  navigatorKey.go('/post-detail', new PostDetailArgs({ post, postId: post.id, isLink: false, isEntertainment, isBurmese }));
+}
+
+export function sharePost(post: Post): void {
+  // A share the platform refuses leaves nothing to tell the reader.
+  void host()
+    .share.share(shareText(post))
+    .catch(() => undefined);
+}
+
+/** The card of one post in a feed: picture with its dates, title, excerpt, share and read-more bar. */
+export function PostCard({ post, axis, isBurmese = false, isEntertainment = false }: PostCardProps) {
+  const container = useContainer();
+  // Fixed when the card is made: the age label counts from here.
+  const [createdAt] = useState(() => new Date());
+  // Read, not watched: the card follows these when its list rebuilds it.
+  const showLock =
+    container.read(testModeProvider).isTest && container.read(appProvider).locker?.l === true && post.locked;
+  const vertical = axis === 'vertical';
+  const labelSize = vertical ? 14 : 12;
+  const title = useMemo(() => cardTitle(post.title), [post.title]);
+  const excerpt = useMemo(() => cardExcerpt(post.excerpt), [post.excerpt]);
+  const open = () => {
+    openPost(post, isBurmese, isEntertainment);
+  };
+
+  return (
+    <Box
+      data-post-id={post.id}
+      sx={vertical ? { px: '13px', py: '6.5px', height: '100%' } : { px: '6.5px', pt: '3px', pb: '13px', height: '100%' }}
+    >
+      <Card
+        elevation={8}
+        sx={{ position: 'relative', display: 'flex', height: '100%', borderRadius: `${RADIUS}px`, overflow: 'hidden' }}
+      >
+        <Box sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: '5px 0 0 5px', overflow: 'hidden', bgcolor: 'action.hover' }}>
+          <NetworkImage src={post.image} height="100%" style={{ position: 'absolute', inset: 0 }} />
+          <Typography
+            component="div"
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, py: '3px', px: 0.5, textAlign: 'center', color: '#fff', fontSize: 13, lineHeight: 1.4, bgcolor: LABEL_BG }}
+          >
+            {cardDate(post.date)}
+          </Typography>
+          <Typography
+            component="div"
+            sx={{ position: 'absolute', right: 0, bottom: 0, py: '3px', px: 1, color: '#fff', fontSize: 13, lineHeight: 1.4, bgcolor: LABEL_BG, borderTopLeftRadius: 4 }}
+          >
+            {postAge(post.date, createdAt)}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', px: 1.25, pt: 1.25, pb: 1 }}>
+            <Typography
+              component="h3"
+              variant="subtitle1"
+              sx={{ m: 0, fontSize: 14, fontWeight: 700, lineHeight: 1.5, maxHeight: '4.5em', overflow: 'hidden', overflowWrap: 'anywhere' }}
+            >
+              {title}
+            </Typography>
+            <Typography
+              variant="body1"
+              sx={{ mt: 0.75, fontSize: 14, lineHeight: 1.5, maxHeight: '7.5em', overflow: 'hidden', overflowWrap: 'anywhere' }}
+            >
+              {excerpt}
+            </Typography>
+          </Box>
+          <Box
+            sx={{ position: 'relative', zIndex: 2, height: BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'stretch', bgcolor: 'primary.main', color: '#fff' }}
+          >
+            <ButtonBase
+              onClick={() => {
+                sharePost(post);
+              }}
+              sx={{ px: 1.25, gap: 0.75, fontSize: labelSize, fontFamily: 'inherit' }}
+            >
+              <ShareIcon sx={{ fontSize: 18 }} />
+              Share
+            </ButtonBase>
+            <Box sx={{ width: '1px', my: '7px', bgcolor: 'rgba(255, 255, 255, 0.7)', flex: 'none' }} />
+            <ButtonBase onClick={open} sx={{ flex: 1, fontSize: labelSize, fontFamily: 'inherit' }}>
+              Read more
+            </ButtonBase>
+          </Box>
+        </Box>
+        {/* The whole card opens the reader; its buttons sit above this layer. */}
+        <CardActionArea
+          aria-label={title}
+          onClick={open}
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1, borderRadius: `${RADIUS}px` }}
+        />
+        {showLock && (
+          <ButtonBase
+            onClick={open}
+            sx={{
+              position: 'absolute',
+              zIndex: 2,
+              top: '50%',
+              left: '50%',
+              transform: 'translate(-50%, -50%)',
+              gap: 1,
+              px: 2,
+              py: 1,
+              borderRadius: 2,
+              border: '1px solid #fff',
+              bgcolor: 'rgba(0, 0, 0, 0.75)',
+              color: '#fff',
+              fontSize: 20,
+              fontFamily: 'inherit',
+            }}
+          >
+            <LockIcon sx={{ fontSize: 22 }} />
+            Locked
+          </ButtonBase>
+        )}
+      </Card>
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+// What a post card shows of a post's service text and dates.
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime.js';
+import buildConfig from 'virtual:velmora-build-config';
+import type { Post } from '../../core/models/index.ts';
+
+dayjs.extend(relativeTime);
+
+const TITLE_LIMIT = 50;
+const TITLE_CUT = 49;
+const EXCERPT_LIMIT = 84;
+
+/**
+ * The plain text of service HTML: tags removed, character references decoded
+ * twice (the service escapes some titles twice). Parsed in inert documents:
+ * nothing in the text runs or loads.
+ */
+export function parseHtmlString(htmlString: string): string {
+  const parser = new DOMParser();
+  const text = parser.parseFromString(htmlString, 'text/html').body.textContent;
+  return parser.parseFromString(text, 'text/html').documentElement.textContent;
+}
+
+/** A title longer than 50 UTF-16 units keeps its first 49, then loses its markup. */
+export function cardTitle(title: string): string {
+  return parseHtmlString(title.length > TITLE_LIMIT ? title.slice(0, TITLE_CUT) : title);
+}
+
+/** An excerpt longer than 84 UTF-16 units keeps its first 84, then loses its markup. */
+export function cardExcerpt(excerpt: string): string {
+  return parseHtmlString(excerpt.length > EXCERPT_LIMIT ? excerpt.slice(0, EXCERPT_LIMIT) : excerpt);
+}
+
+/** The post's day in local time, as "Jan 5, 2024". */
+export function cardDate(date: Date): string {
+  return dayjs(date).format('MMM D, YYYY');
+}
+
+/** How long before `now` the post was published, in words ("2 days ago"). */
+export function postAge(date: Date, now: Date): string {
+  return dayjs(date).from(now);
+}
+
+/** The post's public link: the share-link host, "posts/" and the post's `wp_post_id`. */
+export function postLink(post: Pick<Post, 'wp_post_id'>): string {
+  const base = buildConfig.shareLinkHost.endsWith('/') ? buildConfig.shareLinkHost : `${buildConfig.shareLinkHost}/`;
+  return `${base}posts/${post.wp_post_id}`;
+}
+
+/** The text the share sheet receives for a post. */
+export function shareText(post: Pick<Post, 'wp_post_id'>): string {
+  return `Check out this news on the Velmora App. ${postLink(post)}`;
+}

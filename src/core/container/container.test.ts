@@ -19,7 +19,7 @@ class Count extends Notifier<CountData> {
   }
 }
 
-const tick = () => new Promise<void>((r) => queueMicrotask(r));
+const tick = () => new Promise<void>((r) => { queueMicrotask(r); });
 
 describe('Container', () => {
   it('makes an entry on first read, once', () => {

@@ -25,7 +25,7 @@ export class Selection<S> {
   readonly entry: StateEntry<unknown>;
   readonly selector: (value: unknown) => S;
   constructor(entry: StateEntry<never>, selector: (value: never) => S) {
-    this.entry = entry as StateEntry<unknown>;
+    this.entry = entry;
     this.selector = selector as (value: unknown) => S;
   }
 }
@@ -84,7 +84,7 @@ export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase {
     keepAlive: boolean,
   ) {
     super(name, keepAlive);
-    this.notifier = new NotifierHandle<N>(this as unknown as NotifierProvider<Notifier<unknown>, unknown>);
+    this.notifier = new NotifierHandle<N>(this);
   }
   select<R>(selector: (value: S) => R): Selection<R> {
     return new Selection(this as unknown as StateEntry<never>, selector);
@@ -158,7 +158,7 @@ class Element {
     this.ref = {
       container,
       read: ((entry: StateEntry<unknown> | NotifierHandle<unknown>) =>
-        entry instanceof NotifierHandle ? container.read(entry) : container.read(entry)) as Ref['read'],
+        entry instanceof NotifierHandle ? container.read(entry) : container.read(entry)),
       listen: (entry, listener, options) => {
         const sub = container.listen(entry, listener, options);
         owned.push(sub);

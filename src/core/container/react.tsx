@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Container, Notifier, NotifierProvider, StateEntry } from './container.ts';
 
 const ContainerContext = createContext<Container | null>(null);
@@ -20,13 +20,12 @@ export function useWatch<T, S>(entry: StateEntry<T>, selector?: (value: T) => S)
   const container = useContainer();
   const provider = entry;
   const subscribe = useCallback((cb: () => void) => container._subscribe(provider, cb), [container, provider]);
-  const selectorRef = useRef(selector);
-  selectorRef.current = selector;
-  const getSnapshot = useCallback((): unknown => {
-    if (selectorRef.current) return selectorRef.current(container.read(entry));
+  // A selector must give equal (Object.is) results for equal records: a field, a flag, a count.
+  const getSnapshot = (): unknown => {
+    if (selector) return selector(container.read(entry));
     // The version, not the value: an equal record published again still re-renders.
     return container._version(provider);
-  }, [container, provider, entry]);
+  };
   const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return selector ? (snapshot as S) : container.read(entry);
 }

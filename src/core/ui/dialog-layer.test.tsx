@@ -18,8 +18,12 @@ describe('DialogLayer', () => {
     act(() => {
       result = layer.showDialog<string>(() => <p>Question</p>, { barrierDismissible: dismissible });
     });
-    const backdrop = document.querySelector('.MuiBackdrop-root');
-    if (!backdrop) throw new Error('no backdrop');
+    // The dialog's view is fetched with the first dialog.
+    const backdrop = await waitFor(() => {
+      const found = document.querySelector('.MuiBackdrop-root');
+      if (!found) throw new Error('no backdrop');
+      return found;
+    });
     fireEvent.click(backdrop);
     const settled = await Promise.race([result, new Promise((r) => setTimeout(r, 50, 'still open'))]);
     expect(settled).toBe(outcome);

@@ -2,17 +2,19 @@
 // above the current page without changing the location. Dialogs, sheets and
 // pushed pages are routes: each holds one history entry, so the back button
 // closes the top one first. Overlays and the loading cover hold none.
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import { textOf } from '../records.ts';
 import type { NavigatorObserver, NavigatorRoute } from './navigator-key.ts';
 import { animateSlide, type SlideSpec } from './slide-transition.ts';
+
+// Fetched with the first dialog or sheet, not with the first screen.
+const Dialog = lazy(() => import('@mui/material/Dialog'));
+const Drawer = lazy(() => import('@mui/material/Drawer'));
 
 export type LayerKind = 'dialog' | 'sheet' | 'page' | 'overlay' | 'loading';
 type RoutedKind = 'dialog' | 'sheet' | 'page';
@@ -272,7 +274,9 @@ export function DialogHost({ layer = dialogLayer }: { layer?: DialogLayer }) {
   return (
     <>
       {items.map((item) => (
-        <LayerView key={item.id} item={item} />
+        <Suspense key={item.id} fallback={null}>
+          <LayerView item={item} />
+        </Suspense>
       ))}
     </>
   );

@@ -11,15 +11,13 @@ import { setHost } from '../../platform/host.ts';
 import { fakeHost } from '../../test/fake-host.ts';
 import { PostDetailArgs } from '../reader/index.ts';
 import {
-  BurmeseLayout,
   EntertainmentApi,
-  EntertainmentLayoutWrapper,
-  NewsLayout,
   RefreshController,
   entertainmentProvider,
   newProvider,
   type EntertainmentCategory,
 } from './index.ts';
+import { BurmeseLayout, EntertainmentLayoutWrapper, NewsLayout } from './layouts.ts';
 
 /** The stand-in in a process of its own: the DOM environment cannot read its fixtures. */
 interface ChildService {

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 export { RefreshController, type RefreshEvent } from './refresh-controller.ts';
 export { FeedService, type PageSource } from './feed-service.ts';
 export { Posts } from './posts.ts';
@@ -13,7 +14,11 @@ export {
   type EntertainmentCategory,
   type EntertainmentDataChanges,
 } from './entertainment.ts';
-export { NewsLayout, BurmeseLayout } from './news-layout.tsx';
-export { EntertainmentLayoutWrapper, EntertainmentLayout, EntertainmentLayoutDetail } from './entertainment-layout.tsx';
-export { PostCard, openPost, sharePost, type PostCardProps, type CardAxis } from './post-card.tsx';
+
+const layouts = () => import('./layouts.ts');
+/** The tabs' views, fetched when a feed tab first opens. */
+export const NewsLayout = lazy(() => layouts().then((m) => ({ default: m.NewsLayout })));
+export const BurmeseLayout = lazy(() => layouts().then((m) => ({ default: m.BurmeseLayout })));
+export const EntertainmentLayoutWrapper = lazy(() => layouts().then((m) => ({ default: m.EntertainmentLayoutWrapper })));
+export type { PostCardProps, CardAxis } from './post-card.tsx';
 export { parseHtmlString, cardTitle, cardExcerpt, cardDate, postAge, postLink, shareText } from './post-text.ts';

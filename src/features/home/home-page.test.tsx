@@ -292,7 +292,10 @@ describe('logout', () => {
   async function askLogout(): Promise<HTMLElement> {
     await renderHome({ isTest: true, loggedIn: true });
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'Logout' }));
-    const dialog = await screen.findByRole('dialog');
+    // The dialog's view arrives a moment after the tap (it is fetched with the first dialog).
+    const title = await screen.findByText('Logout!');
+    const dialog = title.closest<HTMLElement>('[role="dialog"]');
+    if (!dialog) throw new Error('no logout dialog');
     expect(within(dialog).getByText('Logout!')).toBeInTheDocument();
     expect(within(dialog).getByText('Are you sure you want to logout?')).toBeInTheDocument();
     return dialog;

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -31,7 +32,7 @@ import { admobRewardedAdProvider } from '../ads/index.ts';
 import { authProvider, authRepositoryProvider } from '../auth/index.ts';
 import { appProvider } from '../config/index.ts';
 import { showLogoutDialog } from './home-dialogs.tsx';
-import { HomeDrawer, type DrawerEntry } from './home-drawer.tsx';
+import type { DrawerEntry } from './home-drawer.tsx';
 import { homeRepositoryProvider } from './home-repository.ts';
 import { PREMIUM_TAB, homeProvider, homeTabs, type HomeData } from './home.ts';
 import { AdDot, IndicatorChips } from './indicator-chips.tsx';
@@ -100,6 +101,8 @@ export function HomePage() {
   const app = useWatch(appProvider);
   const adReady = useWatch(admobRewardedAdProvider, (a) => a.rewardedAd !== null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Mounted from its first opening on, so it can also animate closed.
+  const [drawerWanted, setDrawerWanted] = useState(false);
 
   const started = useRef(false);
   useEffect(() => {
@@ -180,6 +183,7 @@ export function HomePage() {
             color="inherit"
             aria-label="Open menu"
             onClick={() => {
+              setDrawerWanted(true);
               setDrawerOpen(true);
             }}
             sx={{ mx: 0.5 }}
@@ -229,7 +233,11 @@ export function HomePage() {
           px: 'env(safe-area-inset-left, 0px)',
         }}
       >
-        {Layout ? <Layout key={index} /> : null}
+        {Layout ? (
+          <Suspense fallback={<TabLoading />}>
+            <Layout key={index} />
+          </Suspense>
+        ) : null}
       </Box>
 
       <Paper
@@ -286,14 +294,30 @@ export function HomePage() {
         </BottomNavigation>
       </Paper>
 
-      <HomeDrawer
-        open={drawerOpen}
-        isTest={isTest}
-        loggedIn={auth.loggedIn}
-        onClose={closeDrawer}
-        onSelect={onSelect}
-      />
+      {drawerWanted && (
+        <Suspense fallback={null}>
+          <HomeDrawer
+            open={drawerOpen}
+            isTest={isTest}
+            loggedIn={auth.loggedIn}
+            onClose={closeDrawer}
+            onSelect={onSelect}
+          />
+        </Suspense>
+      )}
       <ToastHost />
     </Box>
   );
 }
+
+/** While a tab's view is still on its way. */
+function TabLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+      <CircularProgress aria-label="Loading" size={28} />
+    </Box>
+  );
+}
+
+// The drawer is fetched when it first opens, not with the first screen.
+const HomeDrawer = lazy(() => import('./home-drawer.tsx').then((m) => ({ default: m.HomeDrawer })));

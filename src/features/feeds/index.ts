@@ -21,4 +21,4 @@ export const NewsLayout = lazy(() => layouts().then((m) => ({ default: m.NewsLay
 export const BurmeseLayout = lazy(() => layouts().then((m) => ({ default: m.BurmeseLayout })));
 export const EntertainmentLayoutWrapper = lazy(() => layouts().then((m) => ({ default: m.EntertainmentLayoutWrapper })));
 export type { PostCardProps, CardAxis } from './post-card.tsx';
-export { parseHtmlString, cardTitle, cardExcerpt, cardDate, postAge, postLink, shareText } from './post-text.ts';
+export { parseHtmlString, cardTitle, cardExcerpt, postLink, shareText } from './post-text.ts';

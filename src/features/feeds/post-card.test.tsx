@@ -11,7 +11,8 @@ import { testModeProvider } from '../../app/test-mode.ts';
 import { Locker, appProvider } from '../config/index.ts';
 import { PostDetailArgs } from '../reader/index.ts';
 import { PostCard } from './post-card.tsx';
-import { cardDate, cardExcerpt, cardTitle, parseHtmlString, postAge, shareText } from './post-text.ts';
+import { cardExcerpt, cardTitle, parseHtmlString, shareText } from './post-text.ts';
+import { cardDate, postAge } from './post-dates.ts';
 
 function post(changes: Partial<ConstructorParameters<typeof Post>[0]> = {}): Post {
   return new Post({

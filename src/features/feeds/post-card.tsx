@@ -14,7 +14,8 @@ import { host } from '../../platform/host.ts';
 import { testModeProvider } from '../../app/test-mode.ts';
 import { appProvider } from '../config/index.ts';
 import { PostDetailArgs } from '../reader/index.ts';
-import { cardDate, cardExcerpt, cardTitle, postAge, shareText } from './post-text.ts';
+import { cardExcerpt, cardTitle, shareText } from './post-text.ts';
+import { cardDate, postAge } from './post-dates.ts';
 
 export type CardAxis = 'vertical' | 'horizontal';
 

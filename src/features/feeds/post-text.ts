@@ -1,10 +1,6 @@
-// What a post card shows of a post's service text and dates.
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime.js';
+// What a post card shows of a post's service text.
 import buildConfig from 'virtual:velmora-build-config';
 import type { Post } from '../../core/models/index.ts';
-
-dayjs.extend(relativeTime);
 
 const TITLE_LIMIT = 50;
 const TITLE_CUT = 49;
@@ -29,16 +25,6 @@ export function cardTitle(title: string): string {
 /** An excerpt longer than 84 UTF-16 units keeps its first 84, then loses its markup. */
 export function cardExcerpt(excerpt: string): string {
   return parseHtmlString(excerpt.length > EXCERPT_LIMIT ? excerpt.slice(0, EXCERPT_LIMIT) : excerpt);
-}
-
-/** The post's day in local time, as "Jan 5, 2024". */
-export function cardDate(date: Date): string {
-  return dayjs(date).format('MMM D, YYYY');
-}
-
-/** How long before `now` the post was published, in words ("2 days ago"). */
-export function postAge(date: Date, now: Date): string {
-  return dayjs(date).from(now);
 }
 
 /** The post's public link: the share-link host, "posts/" and the post's `wp_post_id`. */

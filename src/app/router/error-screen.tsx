@@ -1,67 +1,15 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
-import { navigatorKey } from '../../core/ui/navigator-key.ts';
+import { lazy, Suspense } from 'react';
 
 export type ErrorKind = 'notFound' | 'badArgument' | 'failed';
 
-const TEXTS: Record<ErrorKind, { title: string; message: string }> = {
-  notFound: { title: 'Page not found', message: 'There is no page at this address.' },
-  badArgument: {
-    title: 'Page unavailable',
-    message: 'This page can no longer be opened from here. Please open it again from the app.',
-  },
-  failed: { title: 'Something went wrong', message: 'This page could not be shown.' },
-};
+// Rarely seen, so fetched only when a page needs it.
+const ErrorScreenView = lazy(() => import('./error-screen-view.tsx'));
 
 /** Shown for a location no route matches, a route without its argument, or a page that failed. */
 export function ErrorScreen({ kind, location }: { kind: ErrorKind; location?: string }) {
-  const text = TEXTS[kind];
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => {
-              if (navigatorKey.canPop()) navigatorKey.pop();
-              else navigatorKey.go('/');
-            }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {text.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        role="alert"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
-      >
-        <ErrorOutlineOutlined sx={{ fontSize: 64, color: 'text.secondary' }} />
-        <Typography variant="body1">{text.message}</Typography>
-        {location ? (
-          <Typography variant="body2" sx={{ color: 'text.secondary', wordBreak: 'break-all' }}>
-            {location}
-          </Typography>
-        ) : null}
-        <Button
-          variant="contained"
-          onClick={() => {
-            navigatorKey.go('/');
-          }}
-        >
-          Back to home
-        </Button>
-      </Box>
-    </Box>
+    <Suspense fallback={null}>
+      <ErrorScreenView kind={kind} location={location} />
+    </Suspense>
   );
 }

@@ -236,7 +236,8 @@ describe('routes', () => {
   ])('%s with %s shows the error screen, whose button goes home', async (location, extra) => {
     const router = await start();
     await go(router, location, extra);
-    expect(within(topPage()).getByRole('alert')).toBeInTheDocument();
+    // The error screen's view is fetched when first shown.
+    expect(await within(topPage()).findByRole('alert')).toBeInTheDocument();
     await act(async () => {
       fireEvent.click(within(topPage()).getByRole('button', { name: 'Back to home' }));
       await router.settled();
@@ -248,7 +249,9 @@ describe('routes', () => {
   it('shows the error screen for a reloaded location whose extra is gone', async () => {
     const router = await start(['/', { pathname: '/post-detail', state: { velmora: 1, extra: 'earlier-load-1' } }]);
     expect(router.location).toBe('/post-detail');
-    expect(topPage()).toHaveTextContent('Page unavailable');
+    await waitFor(() => {
+      expect(topPage()).toHaveTextContent('Page unavailable');
+    });
     await back(router);
     expect(topScreen()).toBe('HomePage');
   });
@@ -421,7 +424,8 @@ describe('dialog layer over the pages', () => {
       result = navigatorKey.showDialog<string>(() => <p>Leave?</p>);
       await router.settled();
     });
-    expect(screen.getByRole('dialog')).toHaveTextContent('Leave?');
+    // The dialog's view arrives with the first dialog.
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Leave?');
     expect(router.location).toBe('/settings');
 
     await back(router);
@@ -451,8 +455,9 @@ describe('dialog layer over the pages', () => {
       ));
       await router.settled();
     });
+    const yes = await screen.findByRole('button', { name: 'Yes' });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      fireEvent.click(yes);
       await router.settled();
     });
     await expect(result).resolves.toBe(true);

@@ -1,4 +1,4 @@
-import { Dexie, type Table } from 'dexie';
+import { IdbDatabase } from './idb.ts';
 
 /** What the box holds: texts, whole and real numbers, flags. */
 export type BoxValue = string | number | boolean | null;
@@ -23,19 +23,13 @@ export const boxDefaults: BoxDefaults = Object.freeze({
   first_time: true,
 });
 
-class BoxDatabase extends Dexie {
-  declare readonly entries: Table<BoxValue, string>;
-  constructor(name: string) {
-    super(name);
-    // Outbound keys: the box key is the record key, the value is stored as written.
-    this.version(1).stores({ entries: '' });
-  }
-}
+// Out-of-line keys: the box key is the record key, the value is stored as written.
+const ENTRIES = 'entries';
 
-let database: BoxDatabase | undefined;
+let database: IdbDatabase | undefined;
 
-function box(): BoxDatabase {
-  database ??= new BoxDatabase(BOX_NAME);
+function box(): IdbDatabase {
+  database ??= new IdbDatabase(BOX_NAME, [ENTRIES]);
   return database;
 }
 
@@ -58,7 +52,7 @@ export class HiveService {
   get(key: string, defaultValue?: null): Promise<unknown>;
   get<T>(key: string, defaultValue: T): Promise<T>;
   async get(key: string, defaultValue: unknown = null): Promise<unknown> {
-    const value = await box().entries.get(key);
+    const value = await box().get<BoxValue>(ENTRIES, key);
     if (value === undefined || value === null) return defaultValue;
     if (
       defaultValue !== null &&
@@ -71,10 +65,10 @@ export class HiveService {
   }
 
   async put(key: string, value: BoxValue): Promise<void> {
-    await box().entries.put(value, key);
+    await box().put(ENTRIES, value, key);
   }
 
   async delete(key: string): Promise<void> {
-    await box().entries.delete(key);
+    await box().delete(ENTRIES, key);
   }
 }

@@ -1,7 +1,7 @@
 // A small object database on IndexedDB: every record type is loaded into memory
 // when the store opens, read and changed there synchronously, and each change is
 // written through to IndexedDB in order.
-import { Dexie, type Table } from 'dexie';
+import { entries, IdbDatabase, request } from './idb.ts';
 import { AppLogger } from '../logging/index.ts';
 import { textOf } from '../records.ts';
 
@@ -62,7 +62,7 @@ export class Box<T> {
 
   constructor(
     readonly binding: EntityBinding<T>,
-    private readonly table: Table<Slots, number>,
+    private readonly db: IdbDatabase,
     private readonly store: Store,
     loaded: readonly [number, Slots][],
   ) {
@@ -123,14 +123,14 @@ export class Box<T> {
   put(object: T): number {
     const { key, slots } = this.#encode(object);
     this.#records.set(key, slots);
-    this.store._write(() => this.table.put(slots, key));
+    this.store._write(() => this.db.put(this.binding.schema.name, slots, key));
     return key;
   }
 
   /** Removes the record with this key; true when there was one. */
   remove(key: number): boolean {
     if (!this.#records.delete(key)) return false;
-    this.store._write(() => this.table.delete(key));
+    this.store._write(() => this.db.delete(this.binding.schema.name, key));
     return true;
   }
 
@@ -143,7 +143,7 @@ export class Box<T> {
   removeAll(): number {
     const count = this.#records.size;
     this.#records.clear();
-    this.store._write(() => this.table.clear());
+    this.store._write(() => this.db.clear(this.binding.schema.name));
     return count;
   }
 
@@ -152,12 +152,9 @@ export class Box<T> {
   }
 }
 
-function openDatabase(name: string, model: StoreModel): Dexie {
-  const db = new Dexie(name);
-  const tables: Record<string, string> = { [MODEL_KEY]: '' };
-  for (const e of model.entities) tables[e.name] = '';
-  db.version(1).stores(tables);
-  return db;
+/** The object stores: the model and one per record type, all with out-of-line keys. */
+function storeNames(model: StoreModel): string[] {
+  return [MODEL_KEY, ...model.entities.map((e) => e.name)];
 }
 
 export interface StoreOptions {
@@ -167,7 +164,7 @@ export interface StoreOptions {
 }
 
 export class Store {
-  readonly #db: Dexie;
+  readonly #db: IdbDatabase;
   readonly #loaded: ReadonlyMap<string, readonly [number, Slots][]>;
   readonly #boxes = new Map<EntityBinding<unknown>, Box<unknown>>();
   readonly #logger = new AppLogger('ObjectBox');
@@ -177,7 +174,7 @@ export class Store {
   private constructor(
     readonly directory: string,
     readonly model: StoreModel,
-    db: Dexie,
+    db: IdbDatabase,
     loaded: ReadonlyMap<string, readonly [number, Slots][]>,
   ) {
     this.#db = db;
@@ -186,23 +183,18 @@ export class Store {
 
   /** Opens the store and loads its records; refuses a store written under other schema identifiers. */
   static async open(options: StoreOptions): Promise<Store> {
-    const db = openDatabase(options.directory, options.model);
+    const names = storeNames(options.model);
+    const db = new IdbDatabase(options.directory, names);
     try {
       const loaded = await db.transaction(
-        'rw',
-        [MODEL_KEY, ...options.model.entities.map((e) => e.name)],
-        async (): Promise<Map<string, [number, Slots][]>> => {
-          const meta = db.table<unknown, string>(MODEL_KEY);
-          const stored = await meta.get(MODEL_KEY);
+        names,
+        'readwrite',
+        async (tx): Promise<Map<string, [number, Slots][]>> => {
+          const meta = tx.objectStore(MODEL_KEY);
+          const stored: unknown = await request(meta.get(MODEL_KEY));
           const contents = new Map<string, [number, Slots][]>();
           for (const e of options.model.entities) {
-            const table = db.table<Slots, number>(e.name);
-            const keys = await table.toCollection().primaryKeys();
-            const values = await table.toArray();
-            contents.set(
-              e.name,
-              keys.map((k, i) => [k, values[i] ?? []]),
-            );
+            contents.set(e.name, await entries<Slots, number>(tx.objectStore(e.name)));
           }
           if (stored === undefined) {
             const empty = [...contents.values()].every((rows) => rows.length === 0);
@@ -210,7 +202,7 @@ export class Store {
               throw new StoreSchemaError(
                 `The store "${options.directory}" holds records without a schema.`,
               );
-            await meta.put(options.model, MODEL_KEY);
+            await request(meta.put(options.model, MODEL_KEY));
           } else if (!sameModel(stored, options.model)) {
             throw new StoreSchemaError(
               `The store "${options.directory}" was written under other schema identifiers.`,
@@ -234,12 +226,7 @@ export class Store {
     if (!this.model.entities.some((e) => sameModel(e, binding.schema))) {
       throw new StoreSchemaError(`"${name}" is not a record type of this store.`);
     }
-    const box = new Box(
-      binding,
-      this.#db.table<Slots, number>(name),
-      this,
-      this.#loaded.get(name) ?? [],
-    );
+    const box = new Box(binding, this.#db, this, this.#loaded.get(name) ?? []);
     this.#boxes.set(binding, box);
     return box;
   }

@@ -1,70 +1,19 @@
-import buildConfig from 'virtual:velmora-build-config';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
 
 export type OkCancel = 'ok' | 'cancel';
 
-function LogoutDialog({ close }: { close: (result: OkCancel) => void }) {
-  return (
-    <>
-      <DialogTitle>Logout!</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Are you sure you want to logout?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            close('cancel');
-          }}
-        >
-          Cancel
-        </Button>
-        <Button
-          onClick={() => {
-            close('ok');
-          }}
-        >
-          Yes, sure
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
+// The dialogs' views are fetched when one is first shown.
+const views = () => import('./home-dialog-views.tsx');
 
 /** The logout confirmation; a tap outside it counts as Cancel. */
 export async function showLogoutDialog(): Promise<OkCancel> {
+  const { LogoutDialog } = await views();
   const answer = await navigatorKey.showDialog<OkCancel>((close) => <LogoutDialog close={close} />);
   return answer ?? 'cancel';
 }
 
-function ContactDialog({ close }: { close: () => void }) {
-  return (
-    <>
-      <DialogTitle>We welcome your content!</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <DialogContentText>
-          We are posting poems and short novels with revolutionary themes as premium content.
-        </DialogContentText>
-        <DialogContentText>
-          {`If you want to participate in this program, kindly contact us at ${buildConfig.contactEmail}.`}
-        </DialogContentText>
-        <DialogContentText>
-          The content must be in English. If you want to include featured picture, please send the
-          picture along with the content.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Close</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 export async function showContactDialog(): Promise<void> {
+  const { ContactDialog } = await views();
   await navigatorKey.showDialog<undefined>((close) => (
     <ContactDialog
       close={() => {

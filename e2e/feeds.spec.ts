@@ -145,7 +145,7 @@ test.describe('feeds', () => {
     const music = page.getByRole('region', { name: 'ဂီတ' });
     const row = music.getByLabel('ဂီတ', { exact: true });
     await expect(row.getByRole('button', { name: 'Read more' })).toHaveCount(5);
-    await expect.poll(async () => (await feedQueries(page)).sort()).toEqual([query(1, 27), query(1, 28), query(1, 29)].sort());
+    await expect.poll(async () => (await feedQueries(page)).sort()).toEqual([query(1, 30), query(1, 28), query(1, 29)].sort());
     await screenshot(page, info, 'feeds-entertainment-light');
 
     await row.evaluate((el) => {

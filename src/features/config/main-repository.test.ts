@@ -75,8 +75,8 @@ describe('appInit', () => {
     expect(isTest()).toBe(true);
 
     const entertainment = h.container.read(entertainmentProvider);
-    expect(entertainment.categoryIds).toEqual([27, 28, 29]);
-    const first = entertainment.categories.get(27);
+    expect(entertainment.categoryIds).toEqual([30, 28, 29]);
+    const first = entertainment.categories.get(30);
     expect(first).toMatchObject({ name: 'ရုပ်ရှင်', posts: [], page: 1, limit: 5, last: false });
     expect(first?.controller.initialRefresh).toBe(true);
     expect(entertainment.categories.get(29)?.api).not.toBe(first?.api);

@@ -369,7 +369,7 @@ describe('Entertainment', () => {
   });
 
   it('refreshAll refreshes every category at once and returns without waiting', async () => {
-    setCategories([[29, 'Celebrity'], [28, 'ဂီတ'], [27, 'ရုပ်ရှင်']]);
+    setCategories([[29, 'Celebrity'], [28, 'ဂီတ'], [30, 'ရုပ်ရှင်']]);
     answerPosts({ error: 'Down.' }, 500);
     entertainment().refreshAll();
     expect(asked()).toEqual([]);
@@ -379,11 +379,11 @@ describe('Entertainment', () => {
     service.state.faults.clear();
     entertainment().refreshAll();
     await vi.waitFor(() => {
-      expect(entry(27).posts).toHaveLength(5);
+      expect(entry(30).posts).toHaveLength(5);
       expect(entry(28).posts).toHaveLength(5);
       expect(entry(29).posts).toHaveLength(5);
     });
-    expect(asked().slice(0, 3)).toEqual([query(29, 1), query(28, 1), query(27, 1)]);
+    expect(asked().slice(0, 3)).toEqual([query(29, 1), query(28, 1), query(30, 1)]);
   });
 
   it('a failed load-more keeps the category on its page; a refresh overlapping one drops it', async () => {

@@ -1,18 +1,9 @@
 import { notifierProvider } from '../../core/container/index.ts';
-import type { Post } from '../../core/models/index.ts';
-import { defineRecord } from '../../core/records.ts';
 import { Burmese } from './burmese-service.ts';
-import { FeedNotifier, type FeedInit } from './feed-notifier.ts';
+import { FeedNotifier, feedDataRecord, type FeedInit } from './feed-notifier.ts';
 import { RefreshController } from './refresh-controller.ts';
 
-const BurmeseDataRecord = defineRecord('BurmeseData', {
-  refreshController: null as unknown as RefreshController,
-  posts: [] as readonly Post[],
-  page: 1,
-  limit: 5,
-  last: false,
-  postApi: null as unknown as Burmese,
-});
+const BurmeseDataRecord = feedDataRecord<Burmese>('BurmeseData');
 
 /** The Burmese feed: all posts shown, page after page. */
 export class BurmeseData extends BurmeseDataRecord {

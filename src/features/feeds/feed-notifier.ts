@@ -1,6 +1,6 @@
 import { Notifier } from '../../core/container/index.ts';
 import type { Post } from '../../core/models/index.ts';
-import type { RecordOf } from '../../core/records.ts';
+import { defineRecord, type RecordClass, type RecordOf } from '../../core/records.ts';
 import { mainRepositoryProvider } from '../config/index.ts';
 import type { PageSource } from './feed-service.ts';
 import type { RefreshController } from './refresh-controller.ts';
@@ -17,6 +17,18 @@ export interface FeedFields<A> {
   limit: number;
   last: boolean;
   postApi: A;
+}
+
+/** The record class of a feed's state: the controller and the service are always given, each notifier makes its own. */
+export function feedDataRecord<A>(name: string): RecordClass<FeedFields<A>> {
+  return defineRecord<FeedFields<A>>(name, {
+    refreshController: null as unknown as RefreshController,
+    posts: [] as readonly Post[],
+    page: 1,
+    limit: 5,
+    last: false,
+    postApi: null as unknown as A,
+  });
 }
 
 export type FeedInit<A> = Partial<FeedFields<A>> & Pick<FeedFields<A>, 'refreshController' | 'postApi'>;

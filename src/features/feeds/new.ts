@@ -1,19 +1,9 @@
 import { notifierProvider } from '../../core/container/index.ts';
-import type { Post } from '../../core/models/index.ts';
-import { defineRecord } from '../../core/records.ts';
-import { FeedNotifier, type FeedInit } from './feed-notifier.ts';
+import { FeedNotifier, feedDataRecord, type FeedInit } from './feed-notifier.ts';
 import { Posts } from './posts.ts';
 import { RefreshController } from './refresh-controller.ts';
 
-// The controller and the service are always given: each notifier makes its own.
-const NewDataRecord = defineRecord('NewData', {
-  refreshController: null as unknown as RefreshController,
-  posts: [] as readonly Post[],
-  page: 1,
-  limit: 5,
-  last: false,
-  postApi: null as unknown as Posts,
-});
+const NewDataRecord = feedDataRecord<Posts>('NewData');
 
 /** The English feed: all posts shown, page after page. */
 export class NewData extends NewDataRecord {

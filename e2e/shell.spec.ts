@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectShell, resetService, screenshot, seenRequests, watchPageErrors } from './support.ts';
+import { expectShell, forceFault, resetService, screenshot, seenRequests, watchPageErrors } from './support.ts';
 
 test.describe('start-up', () => {
   test('a fresh start shows the shell and asks the service for its configuration', async ({ page }, info) => {
@@ -35,6 +35,26 @@ test.describe('start-up', () => {
     await expectShell(page);
     await expect.poll(background).toBe('rgb(33, 33, 33)');
   });
+
+  for (const [name, status, body] of [
+    ['a failed status', 500, { error: 'Down for maintenance.' }],
+    ['a garbage body', 200, '<html>not json'],
+  ] as const) {
+    test(`GET "app" answering ${name} leaves a working shell`, async ({ page }) => {
+      const errors = watchPageErrors(page);
+      await resetService(page);
+      await forceFault(page, 'app', status, body);
+      await page.goto('/');
+      await expectShell(page);
+      await expect.poll(async () => (await seenRequests(page)).filter((r) => r.path === 'app')).toHaveLength(1);
+      // The start steps end at GET "app": no categories, no session check.
+      expect((await seenRequests(page)).map((r) => r.path)).not.toContain('categories/general');
+      await page.getByRole('contentinfo').getByRole('button', { name: /^English\b/ }).click();
+      await expect(page.getByRole('banner').first()).toContainText('English');
+      await resetService(page);
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('start-up steps run in their order, with web debugging on outside production', async ({ page }) => {
     await page.goto('/');

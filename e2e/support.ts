@@ -1,12 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { SeenRequest } from '../service/state.ts';
 
-export interface SeenRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { SeenRequest };
 
 export async function resetService(page: Page): Promise<void> {
   await page.request.delete('/__stand-in/requests');

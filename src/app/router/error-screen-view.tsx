@@ -1,12 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
+import { BackAppBar } from '../../core/ui/back-app-bar.tsx';
 
 import type { ErrorKind } from './error-screen.tsx';
 
@@ -24,24 +21,7 @@ export default function ErrorScreenView({ kind, location }: { kind: ErrorKind; l
   const text = TEXTS[kind];
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => {
-              if (navigatorKey.canPop()) navigatorKey.pop();
-              else navigatorKey.go('/');
-            }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {text.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={text.title} />
       <Box
         role="alert"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}

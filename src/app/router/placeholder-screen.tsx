@@ -1,32 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { navigatorKey } from '../../core/ui/navigator-key.ts';
+import { BackAppBar } from '../../core/ui/back-app-bar.tsx';
 
 /** Stands in for a screen that is not built yet: its name and the argument it got. */
 export function PlaceholderScreen({ name, details = [] }: { name: string; details?: readonly (readonly [string, string])[] }) {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => {
-              navigatorKey.pop();
-            }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {name}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={name} />
       {details.length > 0 ? (
         <Box component="dl" sx={{ m: 0, p: 2, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 1 }}>
           {details.map(([key, value]) => (

@@ -15,6 +15,11 @@ export class ApiService {
     return AppDio.getDio(this.baseUrl).get(this.baseUrl + path);
   }
 
+  /** GET with the answer's body as sent, undecoded, for readers that need the wire's key order. */
+  getText(path: string): Promise<ApiResponse<string>> {
+    return AppDio.getDio(this.baseUrl).get<string>(this.baseUrl + path, { responseType: 'text' });
+  }
+
   post(path: string, data: unknown = {}): Promise<ApiResponse> {
     return AppDio.getDio(this.baseUrl).post(this.baseUrl + path, data);
   }

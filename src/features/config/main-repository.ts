@@ -1,11 +1,5 @@
 import { provider, type Container, type Ref } from '../../core/container/index.ts';
-import {
-  ApiService,
-  AppDio,
-  PackageInformation,
-  isApiError,
-  type ApiResponse,
-} from '../../core/api/index.ts';
+import { ApiService, PackageInformation, isApiError } from '../../core/api/index.ts';
 import { AppLogger } from '../../core/logging/index.ts';
 import {
   Parser,
@@ -48,13 +42,6 @@ import { appRepositoryProvider } from './app-repository.ts';
 import { AdControl, AdLimit, Locker, UserAdlimit, readIpLimit } from './models.ts';
 import { parseJsonInWireOrder } from './wire-order.ts';
 
-/** The service client, also asked for an answer's undecoded text: the configuration's key order lives only there. */
-class ConfigApiService extends ApiService {
-  getText(path: string): Promise<ApiResponse<string>> {
-    return AppDio.getDio(this.baseUrl).get<string>(this.baseUrl + path, { responseType: 'text' });
-  }
-}
-
 /** The connectivity subscription of this run: one, however often the start steps run. */
 class ConnectivityWatch {
   unsubscribe: (() => void) | null = null;
@@ -84,7 +71,7 @@ function wholeNumber(text: string): number | null {
 
 /** The app's start steps, configuration, ad limits and post unlock counters. */
 export class MainRepository {
-  readonly apiService = new ConfigApiService();
+  readonly apiService = new ApiService();
   readonly authService = new AuthService();
   readonly hiveService = new HiveService();
   readonly logger = new AppLogger('MainRepository');
@@ -112,6 +99,7 @@ export class MainRepository {
   }
 
   async loadApp(): Promise<void> {
+    // Read as sent: the configuration's key order lives only in the text.
     const response = await this.apiService.getText('app');
     this.logger.log(response.data);
     const data = readObject(

@@ -24,7 +24,7 @@ import { AuthRepository, authProvider } from '../auth/index.ts';
 import { AppData, IpColor, appProvider } from '../config/index.ts';
 import { HomeRepository } from './home-repository.ts';
 import { HomeData, homeProvider } from './home.ts';
-import { cancelToast } from './platform-toast.tsx';
+import { cancelToast } from '../../core/ui/platform-toast.tsx';
 
 let container: Container;
 let router: GoRouter;

@@ -36,7 +36,7 @@ import type { DrawerEntry } from './home-drawer.tsx';
 import { homeRepositoryProvider } from './home-repository.ts';
 import { PREMIUM_TAB, homeProvider, homeTabs, type HomeData } from './home.ts';
 import { AdDot, IndicatorChips } from './indicator-chips.tsx';
-import { ToastHost, cancelToast, showToast } from './platform-toast.tsx';
+import { ToastHost, cancelToast, showToast } from '../../core/ui/platform-toast.tsx';
 import { launchWebPage } from './web-pages.ts';
 
 const logger = new AppLogger('HomePage');

@@ -6,6 +6,7 @@ export type { SeenRequest };
 export async function resetService(page: Page): Promise<void> {
   await page.request.delete('/__stand-in/requests');
   await page.request.delete('/__stand-in/faults');
+  await page.request.delete('/__stand-in/accounts');
 }
 
 export async function seenRequests(page: Page): Promise<SeenRequest[]> {

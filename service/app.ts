@@ -2,7 +2,8 @@
 // built app on the same origin, and a few controls for tests under /__stand-in/.
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { createState, type ServiceState } from './state.ts';
+import { createAccounts, createState, type ServiceState } from './state.ts';
+import { registerAuth } from './routes/auth.ts';
 import { registerCore, type Env } from './routes/core.ts';
 import { registerConfig } from './routes/config.ts';
 import { registerFeeds } from './routes/feeds.ts';
@@ -45,9 +46,10 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
 
     const auth = c.req.header('authorization');
     const token = auth?.startsWith('Bearer ') ? auth.slice(7) : undefined;
+    const userId = token === undefined ? undefined : state.sessions.get(token);
     c.set(
       'user',
-      state.users.find((u) => u.token === token),
+      state.users.find((u) => u.id === userId),
     );
     await next();
   });
@@ -56,6 +58,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   registerConfig(api, state);
   registerFeeds(api, state);
   registerHome(api, state);
+  registerAuth(api, state);
   // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
   api.all('*', (c) => c.json({ error: 'Not found.' }, 404));
 
@@ -72,6 +75,11 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   });
   app.delete('/__stand-in/faults', (c) => {
     state.faults.clear();
+    return c.body(null, 204);
+  });
+  // Accounts and sessions back to the fixtures' (sign-ups, nicknames and logouts undone).
+  app.delete('/__stand-in/accounts', (c) => {
+    Object.assign(state, createAccounts());
     return c.body(null, 204);
   });
 

@@ -11,11 +11,30 @@ export function fixture<T>(name: string): T {
 
 export interface User {
   id: number;
-  token: string;
+  /** A session issued before the server started (the seeded accounts' development token). */
+  token?: string;
   username: string;
   password: string;
   name: string;
+  nickname: string;
   email: string;
+  device_id: string;
+  point: number;
+  balance: number;
+  bluemark: string;
+  nug_pay: string | null;
+  vlm_code: string | null;
+  total_days: number;
+  in_a_row_days: number;
+  socials: { social: string }[];
+  fcm_token?: string;
+}
+
+/** A simulated Google or Facebook identity: the token its sign-in gives, and its account. */
+export interface SocialIdentity {
+  social: string;
+  token: string;
+  user_id: number;
 }
 
 export interface SeenRequest {
@@ -30,6 +49,10 @@ export interface ServiceState {
   app: unknown;
   categories: unknown;
   users: User[];
+  /** Bearer tokens in force, each naming its user. */
+  sessions: Map<string, number>;
+  socials: SocialIdentity[];
+  ranks: unknown[];
   requests: SeenRequest[];
   /** Paths that answer with a forced failure: status and body. */
   faults: Map<string, { status: number; body: unknown; delayMs?: number }>;
@@ -39,8 +62,17 @@ export function createState(): ServiceState {
   return {
     app: fixture('app.json'),
     categories: fixture('categories.json'),
-    users: fixture<User[]>('users.json'),
+    ...createAccounts(),
+    ranks: fixture('ranks.json'),
     requests: [],
     faults: new Map(),
   };
+}
+
+/** The accounts and their sessions as the fixtures seed them. */
+export function createAccounts(): Pick<ServiceState, 'users' | 'sessions' | 'socials'> {
+  const users = fixture<User[]>('users.json');
+  const sessions = new Map<string, number>();
+  for (const u of users) if (u.token) sessions.set(u.token, u.id);
+  return { users, sessions, socials: fixture<SocialIdentity[]>('socials.json') };
 }

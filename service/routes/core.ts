@@ -18,9 +18,4 @@ export function registerCore(api: Hono<Env>, state: ServiceState): void {
     return c.json(state.app);
   });
   api.get('/categories/general', (c) => c.json(state.categories));
-  api.get('/auth/check', (c) => {
-    const user = c.get('user');
-    if (!user) return c.json({ message: 'Unauthenticated.' }, 401);
-    return c.json({ id: user.id, name: user.name, username: user.username, email: user.email });
-  });
 }

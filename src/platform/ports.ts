@@ -105,6 +105,35 @@ export interface UrlLauncherPort {
   launchUrl(url: string): Promise<boolean>;
 }
 
+export interface DeviceIdPort {
+  /** The device's Android ID (in a browser: one id per installation); rejects when it cannot be read. */
+  getAndroidId(): Promise<string | null>;
+}
+
+export interface GoogleSignInOptions {
+  readonly scopes: readonly string[];
+  readonly forceCodeForRefreshToken: boolean;
+}
+export interface GoogleSignInAccount {
+  readonly email: string;
+  readonly displayName: string | null;
+  authentication(): Promise<{ readonly idToken: string | null }>;
+}
+export interface GoogleSignInPort {
+  /** The account the user picked, or null when they cancelled; rejects on a platform error. */
+  signIn(options: GoogleSignInOptions): Promise<GoogleSignInAccount | null>;
+}
+
+export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
+export interface FacebookLoginResult {
+  readonly status: FacebookLoginStatus;
+  readonly accessToken: { readonly tokenString: string } | null;
+  readonly message: string | null;
+}
+export interface FacebookLoginPort {
+  login(options: { readonly permissions: readonly string[] }): Promise<FacebookLoginResult>;
+}
+
 export interface Host {
   packageInfo: PackageInfoPort;
   advertisingId: AdvertisingIdPort;
@@ -122,4 +151,7 @@ export interface Host {
   share: SharePort;
   notificationPermission: NotificationPermissionPort;
   urlLauncher: UrlLauncherPort;
+  deviceId: DeviceIdPort;
+  googleSignIn: GoogleSignInPort;
+  facebookLogin: FacebookLoginPort;
 }

@@ -55,6 +55,11 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & { emitLifecycle(
       request: () => Promise.resolve('authorized'),
     },
     urlLauncher: { launchUrl: () => Promise.resolve(true) },
+    deviceId: { getAndroidId: () => Promise.resolve('test-device-id') },
+    googleSignIn: { signIn: () => Promise.resolve(null) },
+    facebookLogin: {
+      login: () => Promise.resolve({ status: 'cancelled', accessToken: null, message: null }),
+    },
     ...overrides,
   };
   return {

@@ -5,6 +5,7 @@ import { textOf } from '../records.ts';
 import { AuthService } from '../storage/index.ts';
 import { ApiError } from './api-error.ts';
 import { PackageInformation } from './package-information.ts';
+import { notifySessionRevoked } from './session-events.ts';
 
 /** Adds the app's identity, the advertising id and the session token to each request; ends the session on a 403. */
 export class ApiInterceptor {
@@ -37,7 +38,7 @@ export class ApiInterceptor {
   readonly onError = (error: unknown): never => {
     if (error instanceof ApiError && error.status === 403) {
       // Not awaited: the caller's own handling runs at once.
-      void this.authService.logout().catch((failure: unknown) => {
+      void this.authService.logout().then(notifySessionRevoked, (failure: unknown) => {
         this.logger.log(`Logout after 403 failed: ${textOf(failure)}`);
       });
     }

@@ -13,3 +13,4 @@ export {
   type SecurityContext,
 } from './http-overrides.ts';
 export { RequestLogger, LOG_WIDTH } from './request-logger.ts';
+export { onSessionRevoked } from './session-events.ts';

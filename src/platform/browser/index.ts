@@ -9,6 +9,9 @@ import type {
   PlayServicesAvailability,
   ThemeMode,
 } from '../ports.ts';
+import { browserDeviceId, type DeviceIdControls } from './device-id.ts';
+import { browserFacebookLogin, type FacebookLoginControls } from './facebook-login.ts';
+import { browserGoogleSignIn, type GoogleSignInControls } from './google-sign-in.ts';
 import { BrowserProtectedKeyStore } from './protected-key-store.ts';
 import { browserShareSheet } from './share-sheet.ts';
 
@@ -16,7 +19,7 @@ const THEME_KEY = 'velmora.theme_mode';
 const AD_ID_KEY = 'velmora.ad_id';
 
 /** Knobs that journeys turn on the simulated host (never in production builds). */
-export interface HostControls {
+export interface HostControls extends DeviceIdControls, GoogleSignInControls, FacebookLoginControls {
   setAdvertisingId(id: string | null): void;
   failAdvertisingId(fail: boolean): void;
   setPlayServices(answer: PlayServicesAvailability): void;
@@ -54,6 +57,9 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   let playServices: PlayServicesAvailability = 'success';
   let webContentsDebugging: boolean | undefined;
   let notificationOpenHandler: (() => boolean) | undefined;
+  const deviceId = browserDeviceId();
+  const googleSignIn = browserGoogleSignIn();
+  const facebookLogin = browserFacebookLogin();
 
   document.addEventListener('visibilitychange', () => {
     const event: LifecycleEvent = document.visibilityState === 'visible' ? 'foreground' : 'background';
@@ -177,6 +183,9 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
         return Promise.resolve(opened !== null);
       },
     },
+    deviceId,
+    googleSignIn,
+    facebookLogin,
   };
 
   if (options.exposeControls) {
@@ -194,6 +203,9 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
         for (const l of lifecycleListeners) l(event);
       },
       openMediaNotification: () => notificationOpenHandler?.() ?? false,
+      failDeviceId: deviceId.failDeviceId,
+      setNextGoogleSignIn: googleSignIn.setNextGoogleSignIn,
+      setNextFacebookLogin: facebookLogin.setNextFacebookLogin,
       calls,
       get webContentsDebugging() {
         return webContentsDebugging;

@@ -1,11 +1,17 @@
-import { Notifier, notifierProvider, provider, type Ref } from '../../core/container/index.ts';
-import { defineRecord } from '../../core/records.ts';
+import { onSessionRevoked } from '../../../core/api/index.ts';
+import { Notifier, notifierProvider } from '../../../core/container/index.ts';
+import { defineRecord } from '../../../core/records.ts';
 
 export class AuthData extends defineRecord('AuthData', { loggedIn: false, loginEnable: false }) {}
 
 /** The session flags of this run. */
 export class Auth extends Notifier<AuthData> {
   protected build(): AuthData {
+    // A 403 deletes the stored token; the run must not go on acting signed in without it.
+    const unsubscribe = onSessionRevoked(() => {
+      if (this.state.loggedIn) this.updateLoggedIn(false);
+    });
+    this.ref.onDispose(unsubscribe);
     return new AuthData();
   }
   updateLoggedIn(loggedIn: boolean): void {
@@ -17,16 +23,3 @@ export class Auth extends Notifier<AuthData> {
 }
 
 export const authProvider = notifierProvider('authProvider', () => new Auth(), { keepAlive: true });
-
-/** The session's requests; the session check and logout come with the account feature. */
-export class AuthRepository {
-  constructor(readonly ref: Ref) {}
-  authCheck(): Promise<void> {
-    return Promise.resolve();
-  }
-  logout(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-export const authRepositoryProvider = provider('authRepositoryProvider', (ref) => new AuthRepository(ref));

@@ -1,0 +1,123 @@
+// The rules that service HTML passes before any of it reaches the page.
+import DOMPurify from 'dompurify';
+
+/** Elements a post body may keep; anything else is dropped (its text stays). */
+export const BODY_TAGS = [
+  'p',
+  'br',
+  'hr',
+  'span',
+  'div',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'mark',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'figure',
+  'figcaption',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'a',
+  'img',
+  'iframe',
+] as const;
+
+/** Attributes a post body may keep; styles, classes, ids and handlers never. */
+export const BODY_ATTRIBUTES = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'lang',
+  'dir',
+  'colspan',
+  'rowspan',
+] as const;
+
+/** An absolute http(s) address, or null: relative, script, data and every other scheme are refused. */
+export function webAddress(value: string | null | undefined): URL | null {
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+}
+
+/**
+ * A frame address the body may load: http(s) on another origin than the app's,
+ * so a framed page can never share the app's storage or session.
+ */
+export function frameAddress(value: string | null | undefined, appOrigin: string): URL | null {
+  const url = webAddress(value);
+  return url && url.origin !== appOrigin ? url : null;
+}
+
+const purifier = DOMPurify();
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const tag = node.tagName.toLowerCase();
+  if (tag === 'a' && !webAddress(node.getAttribute('href'))) node.removeAttribute('href');
+  if ((tag === 'img' || tag === 'iframe') && !webAddress(node.getAttribute('src')))
+    node.removeAttribute('src');
+  if (tag === 'iframe' && !frameAddress(node.getAttribute('src'), window.location.origin))
+    node.removeAttribute('src');
+});
+
+/**
+ * Sanitises service HTML in a parsed, inert document: no script runs and no
+ * resource loads while it is checked. The result holds only allowed elements
+ * and attributes, with web addresses only.
+ */
+export function sanitizeBody(html: string): string {
+  if (!purifier.isSupported) return '';
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS: [...BODY_TAGS],
+    ALLOWED_ATTR: [...BODY_ATTRIBUTES],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // http(s), or a value that names no scheme at all (sizes, spans); the hook refuses relative addresses.
+    ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    FORBID_CONTENTS: [
+      'script',
+      'style',
+      'template',
+      'noscript',
+      'svg',
+      'math',
+      'object',
+      'embed',
+      'form',
+      'select',
+      'textarea',
+    ],
+    WHOLE_DOCUMENT: false,
+  });
+}

@@ -1,4 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { host } from '../../platform/host.ts';
 import { AppLogger } from '../logging/index.ts';
 import { textOf } from '../records.ts';
@@ -6,15 +5,14 @@ import { AuthService } from '../storage/index.ts';
 import { ApiError } from './api-error.ts';
 import { PackageInformation } from './package-information.ts';
 import { notifySessionRevoked } from './session-events.ts';
+import type { RequestOptions } from './service-client.ts';
 
 /** Adds the app's identity, the advertising id and the session token to each request; ends the session on a 403. */
 export class ApiInterceptor {
   readonly authService = new AuthService();
   readonly logger = new AppLogger('Api Interceptor');
 
-  readonly onRequest = async (
-    options: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> => {
+  readonly onRequest = async (options: RequestOptions): Promise<RequestOptions> => {
     const identity = await PackageInformation.getPackageInfo();
     options.headers.set('package', identity.package);
     options.headers.set('build', identity.build);

@@ -12,6 +12,29 @@ import { ApiError, ApiService, AppDio } from './index.ts';
 
 let service: RunningService;
 let lines: string[];
+let closedBase = '';
+
+/** Every text reachable from `value` through own properties, collection entries and causes. */
+function reachableTexts(value: unknown, seen = new Set<unknown>()): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+  seen.add(value);
+  const inner: unknown[] =
+    value instanceof Headers || value instanceof Map
+      ? [...value.entries()]
+      : Object.getOwnPropertyNames(value).map((k) => (value as Record<string, unknown>)[k]);
+  if (value instanceof Error) inner.push(value.cause, value.message);
+  return inner.flatMap((v) => reachableTexts(v, seen));
+}
+
+/** An address where nothing listens: a port just given back. */
+async function freedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+  const address = probe.address();
+  await new Promise((r) => probe.close(r));
+  return typeof address === 'object' && address ? address.port : 0;
+}
 
 function settings(values: Record<string, string>): void {
   loadSettings(
@@ -32,6 +55,7 @@ async function failure(request: Promise<unknown>): Promise<ApiError> {
 
 beforeAll(async () => {
   service = await startService(0);
+  closedBase = `http://127.0.0.1:${await freedPort()}/api/`;
 });
 afterAll(async () => {
   await service.close();
@@ -79,8 +103,9 @@ describe('ApiService', () => {
       platform: 'android',
       'ad-id': 'test-ad-id',
       accept: 'application/json',
-      connection: 'Keep-Alive',
     });
+    // The fetch transport writes the connection option in its own (lower) case.
+    expect(headers.connection?.toLowerCase()).toBe('keep-alive');
     expect(headers).not.toHaveProperty('authorization');
     expect(lines).toContain('🐛 Api Interceptor - Advertising ID: test-ad-id');
   });
@@ -185,9 +210,11 @@ describe('failures', () => {
   it('keeps no token on what a failure or an answer carries', async () => {
     await new AuthService().setToken('tok-secret');
     const answer = await new ApiService().get('app');
-    const error = await failure(new ApiService().get('no/such/path'));
-    expect(JSON.stringify(error.toJSON())).not.toContain('tok-secret');
-    expect(String(answer.config.headers)).not.toContain('tok-secret');
+    const refused = await failure(new ApiService().get('no/such/path'));
+    const lost = await failure(AppDio.getDio(closedBase).get(`${closedBase}app`));
+    for (const carried of [answer, refused, lost])
+      expect(reachableTexts(carried).filter((t) => t.includes('tok-secret'))).toEqual([]);
+    expect(refused).toMatchObject({ method: 'GET', url: `${service.apiUrl}no/such/path` });
   });
 
   describe('with no answer', () => {
@@ -207,8 +234,7 @@ describe('failures', () => {
     });
 
     it('says "no answer" when nothing listens', async () => {
-      const closed = service.url.replace(/:\d+$/, ':1');
-      const error = await failure(AppDio.getDio(`${closed}/api/`).get(`${closed}/api/app`));
+      const error = await failure(AppDio.getDio(closedBase).get(`${closedBase}app`));
       expect(error.noAnswer).toBe(true);
       expect(error.status).toBeUndefined();
       expect(error.message).toContain('no answer');
@@ -217,7 +243,7 @@ describe('failures', () => {
     it('says "no answer" when the answer does not come in time', async () => {
       const base = `http://127.0.0.1:${silentPort}/api/`;
       const dio = AppDio.getDio(base);
-      dio.defaults.timeout = 50;
+      dio.connectTimeout = 50;
       const error = await failure(dio.get(`${base}app`));
       expect(error).toMatchObject({ noAnswer: true, status: undefined });
     });

@@ -29,6 +29,6 @@ export class ApiService {
   }
 
   delete(path: string, data?: unknown): Promise<ApiResponse> {
-    return AppDio.getDio(this.baseUrl).delete(this.baseUrl + path, { data });
+    return AppDio.getDio(this.baseUrl).delete(this.baseUrl + path, data);
   }
 }

@@ -1,15 +1,10 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import buildConfig from 'virtual:velmora-build-config';
 import { setting } from '../settings.ts';
-import { ApiError } from './api-error.ts';
 import { ApiInterceptor } from './api-interceptor.ts';
 import { Crypt } from './crypt.ts';
 import { HttpOverrides, type SecurityContext } from './http-overrides.ts';
 import { RequestLogger } from './request-logger.ts';
+import { ServiceClient } from './service-client.ts';
 
 export const CONNECT_TIMEOUT_MS = 120_000;
 export const RECEIVE_TIMEOUT_MS = 120_000;
@@ -34,28 +29,28 @@ export class AppDio {
     );
   }
 
-  static getDio(baseUrl: string): AxiosInstance {
-    const dio = axios.create({
-      baseURL: baseUrl,
-      // The HTTP library has one idle time-out for connecting and receiving alike.
-      timeout: Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
-      // Failed statuses are still received; their body stays on the error.
-      validateStatus: (status) => status >= 200 && status < 300,
+  static getDio(baseUrl: string): ServiceClient {
+    const dio = new ServiceClient(baseUrl, {
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
       headers: {
         'content-type': 'application/json',
         accept: 'application/json',
         connection: 'Keep-Alive',
       },
-      adapter: (config) => AppDio.#send(config),
+      // The connection adapter: every request gets a new TLS context and a client from the installed factory.
+      connect: async () =>
+        HttpOverrides.current().createHttpClient(await AppDio.getSecurityContext()),
     });
     const interceptor = new ApiInterceptor();
-    const logger = AppDio.requestLogEnabled() ? new RequestLogger() : undefined;
-    // axios runs request hooks last-added first and answer hooks first-added first:
-    // either way the interceptor comes before the logger.
-    if (logger) dio.interceptors.request.use(logger.onRequest);
-    dio.interceptors.request.use(interceptor.onRequest);
-    dio.interceptors.response.use(undefined, interceptor.onError);
-    if (logger) dio.interceptors.response.use(logger.onResponse, logger.onError);
+    dio.requestHooks.push(interceptor.onRequest);
+    dio.errorHooks.push(interceptor.onError);
+    if (AppDio.requestLogEnabled()) {
+      const logger = new RequestLogger();
+      dio.requestHooks.push(logger.onRequest);
+      dio.responseHooks.push(logger.onResponse);
+      dio.errorHooks.push(logger.onError);
+    }
     return dio;
   }
 
@@ -76,23 +71,5 @@ export class AppDio {
       certificateChain: usable ? charBytes(chain) : null,
       privateKey: usable ? charBytes(key) : null,
     };
-  }
-
-  // The connection adapter: every request gets a new TLS context and a client from the installed factory.
-  static async #send(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const context = await AppDio.getSecurityContext();
-    const client = HttpOverrides.current().createHttpClient(context);
-    if (client.httpsAgent) config.httpsAgent = client.httpsAgent;
-    try {
-      return await axios.getAdapter(client.adapter, config)(config);
-    } catch (error) {
-      throw ApiError.wrap(error);
-    } finally {
-      // One client per request: let its sockets go once the answer is in.
-      client.httpsAgent?.destroy();
-      // The exchange is over: the request record that answers and errors keep holds no token.
-      if (config.headers.has('Authorization'))
-        config.headers.set('Authorization', 'Bearer [redacted]');
-    }
   }
 }

@@ -1,6 +1,5 @@
 // The process-wide factory of HTTP clients, and with it the app's one policy
 // for server certificates: always verified, against the platform's trust store.
-import type { Agent } from 'node:https';
 
 /** A TLS context: the platform's roots plus, when the build carries one, the app's client certificate. */
 export interface SecurityContext {
@@ -11,24 +10,46 @@ export interface SecurityContext {
   readonly privateKey: Uint8Array | null;
 }
 
-/** What a request goes out with: the adapter of the HTTP library and, under Node, its TLS agent. */
-export interface HttpClient {
-  readonly adapter: 'http' | 'fetch';
-  readonly httpsAgent?: Agent;
+/** The fields of a request that the transport sends. */
+export interface HttpRequestInit {
+  readonly method: string;
+  readonly headers: Record<string, string>;
+  readonly body: string | undefined;
+  readonly signal: AbortSignal;
 }
 
+/** The parts of an answer that the service client reads. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Iterable<[string, string]>;
+  readonly body: {
+    getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> };
+  } | null;
+}
+
+/** The platform's client of one request: a fetch bound to its TLS context, and a way to let its sockets go. */
+export interface HttpClient {
+  fetch(url: string, init: HttpRequestInit): Promise<HttpAnswer>;
+  close(): void;
+}
+
+type Undici = typeof import('undici');
+
 interface NodeBuiltins {
-  https: typeof import('node:https');
+  undici: Undici;
   tls: typeof import('node:tls');
 }
+
+let undici: Undici | undefined;
 
 // Reached through the process object so the browser bundle carries no Node import.
 function nodeBuiltins(): NodeBuiltins | null {
   if (typeof process === 'undefined' || typeof process.getBuiltinModule !== 'function') return null;
-  return {
-    https: process.getBuiltinModule('node:https'),
-    tls: process.getBuiltinModule('node:tls'),
-  };
+  undici ??= process.getBuiltinModule('node:module').createRequire(import.meta.url)(
+    'undici',
+  ) as Undici;
+  return { undici, tls: process.getBuiltinModule('node:tls') };
 }
 
 export abstract class HttpOverrides {
@@ -67,16 +88,24 @@ export class AndroidHttpOverrides extends HttpOverrides {
   createHttpClient(context: SecurityContext | null): HttpClient {
     const node = nodeBuiltins();
     // A browser (or the web view) verifies certificates and presents client certificates itself.
-    if (!node) return { adapter: 'fetch' };
-    const agent = new node.https.Agent({
-      rejectUnauthorized: true,
-      ...(this.#extraRoots.length > 0
-        ? { ca: [...node.tls.rootCertificates, ...this.#extraRoots] }
-        : {}),
-      ...(context?.certificateChain && context.privateKey
-        ? { cert: Buffer.from(context.certificateChain), key: Buffer.from(context.privateKey) }
-        : {}),
+    if (!node) return { fetch: (url, init) => fetch(url, init), close: () => undefined };
+    const agent = new node.undici.Agent({
+      connect: {
+        rejectUnauthorized: true,
+        ...(this.#extraRoots.length > 0
+          ? { ca: [...node.tls.rootCertificates, ...this.#extraRoots] }
+          : {}),
+        ...(context?.certificateChain && context.privateKey
+          ? { cert: Buffer.from(context.certificateChain), key: Buffer.from(context.privateKey) }
+          : {}),
+      },
     });
-    return { adapter: 'http', httpsAgent: agent };
+    const send = node.undici.fetch;
+    return {
+      fetch: (url, init) => send(url, { ...init, dispatcher: agent }),
+      close: () => {
+        agent.destroy().catch(() => undefined);
+      },
+    };
   }
 }

@@ -1,3 +1,4 @@
+import { createServer as createHttpServer } from 'node:http';
 import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import buildConfig from 'virtual:velmora-build-config';
@@ -158,6 +159,24 @@ describe('ApiService', () => {
   });
 });
 
+describe('answers', () => {
+  it.each([
+    ['JSON', '{"b":1,"a":[2]}', { b: 1, a: [2] }],
+    ['text that is not JSON', 'Service down, back soon', 'Service down, back soon'],
+    ['an empty body', '', ''],
+  ])('a body of %s is decoded when it can be, else kept as text', async (_name, sent, data) => {
+    service.state.faults.set('app', { status: 200, body: sent });
+    expect((await new ApiService().get('app')).data).toEqual(data);
+  });
+
+  it('getText gives the body as sent, key order and spacing included', async () => {
+    const sent = ' {"z": 1,  "a": {"ရန်ကုန်": 2}}\n';
+    service.state.faults.set('app', { status: 200, body: sent });
+    const answer = await new ApiService().getText('app');
+    expect(answer).toMatchObject({ status: 200, data: sent });
+  });
+});
+
 describe('failures', () => {
   it('raises the status and decoded body of a failed answer', async () => {
     service.state.faults.set('posts/premium/buy', {
@@ -238,6 +257,25 @@ describe('failures', () => {
       expect(error.noAnswer).toBe(true);
       expect(error.status).toBeUndefined();
       expect(error.message).toContain('no answer');
+    });
+
+    it('says "no answer" when the body stops coming for longer than the receive time-out', async () => {
+      const stalling = createHttpServer((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"data": [');
+      });
+      await new Promise<void>((r) => stalling.listen(0, '127.0.0.1', r));
+      const address = stalling.address();
+      const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/`;
+      try {
+        const dio = AppDio.getDio(base);
+        dio.receiveTimeout = 50;
+        const error = await failure(dio.get(`${base}app`));
+        expect(error).toMatchObject({ noAnswer: true, status: undefined, code: 'ETIMEDOUT' });
+      } finally {
+        stalling.closeAllConnections();
+        await new Promise((r) => stalling.close(r));
+      }
     });
 
     it('says "no answer" when the answer does not come in time', async () => {

@@ -1,6 +1,14 @@
 export { ApiService } from './api-service.ts';
 export { AppDio, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './app-dio.ts';
 export { ApiError, isApiError, type ApiResponse } from './api-error.ts';
+export {
+  ServiceClient,
+  type ErrorHook,
+  type Method,
+  type RequestHook,
+  type RequestOptions,
+  type ResponseHook,
+} from './service-client.ts';
 export { ApiInterceptor } from './api-interceptor.ts';
 export { Crypt } from './crypt.ts';
 export { Query } from './query.ts';
@@ -9,7 +17,9 @@ export {
   AndroidHttpOverrides,
   HttpOverrides,
   type AndroidHttpOverridesOptions,
+  type HttpAnswer,
   type HttpClient,
+  type HttpRequestInit,
   type SecurityContext,
 } from './http-overrides.ts';
 export { RequestLogger, LOG_WIDTH } from './request-logger.ts';

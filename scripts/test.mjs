@@ -4,8 +4,11 @@ import { ensureChromium, ensureNodeModules, run } from './lib.mjs';
 ensureNodeModules();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
+run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.']);
+// The layer order and the absence of import loops; a violation names its rule.
+run('npx', ['depcruise', '--config', '.dependency-cruiser.mjs', 'src', 'service']);
 run('npx', ['vitest', 'run']);
 // The journeys run against a build made with their own settings file.
 run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {

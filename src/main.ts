@@ -16,8 +16,8 @@ import {
   radioRewardedInterstitialAdProvider,
   unityAdProvider,
 } from './features/ads/index.ts';
+import { composeFeatures } from './app/compose-features.ts';
 import { MyApp } from './app/my-app.tsx';
-import { wireSession } from './app/session-wiring.ts';
 import { StartupError } from './app/startup-error.tsx';
 import { setHost } from './platform/host.ts';
 import type { Host } from './platform/ports.ts';
@@ -35,7 +35,7 @@ export async function main(host: Host, root: Root, settingsText: string | null =
   const observers: ProviderObserver[] = [];
   if (!isProduction() && setting('APP_PROVIDER_LOG_ENABLE') === 'true') observers.push(new ProviderLogger());
   const container = new Container({ observers });
-  wireSession(container);
+  composeFeatures(container);
 
   // 4. The UI binding (the root handed in), then the object database.
   const objectBox = await ObjectBox.create();

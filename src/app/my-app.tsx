@@ -8,7 +8,7 @@ import { host } from '../platform/host.ts';
 import type { ThemeMode } from '../platform/ports.ts';
 import { ColorBuilder } from './color-builder.ts';
 import { buildTheme } from './themes.ts';
-import { ThemeSwitcherScope } from './theme-switcher.tsx';
+import { ThemeSwitcherScope } from '../core/shell/index.ts';
 import { AppRouter, goRouterProvider } from './router/index.ts';
 
 const THEME_ANIMATION_MS = 200;

@@ -9,7 +9,7 @@ import { loadSettings } from '../../core/settings.ts';
 import { DialogLayerObserver, dialogLayer } from '../../core/ui/dialog-layer.tsx';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
 import { PostDetailArgs } from '../../features/reader/index.ts';
-import { firebaseProvider } from '../firebase.ts';
+import { firebaseProvider } from '../../core/shell/index.ts';
 import {
   AppRouter,
   FirebaseAnalyticsObserver,

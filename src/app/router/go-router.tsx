@@ -17,7 +17,7 @@ import { GoRouterObserver } from '../../core/logging/index.ts';
 import { DialogLayerObserver, dialogLayer, type LayerBinding } from '../../core/ui/dialog-layer.tsx';
 import { navigatorKey, type NavigatorObserver, type NavigatorRoute, type RootNavigator } from '../../core/ui/navigator-key.ts';
 import { isProduction } from '../../core/settings.ts';
-import { firebaseProvider } from '../firebase.ts';
+import { firebaseProvider } from '../../core/shell/index.ts';
 import { RootErrorElement, RootLayout } from './root-layout.tsx';
 import { PageTransition, type CustomTransitionPage, type GoRouterState } from './page-transition.ts';
 import { appRoutes, type GoRoute } from './routes.tsx';

@@ -8,7 +8,7 @@ import { fakeHost } from '../../test/fake-host.ts';
 import { setLogSink } from '../logging/index.ts';
 import { loadSettings } from '../settings.ts';
 import { AuthService } from '../storage/index.ts';
-import { resetDeviceStores } from '../storage/testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 import { ApiError, ApiService, AppDio } from './index.ts';
 
 let service: RunningService;

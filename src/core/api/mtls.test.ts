@@ -13,7 +13,7 @@ import buildConfig from 'virtual:velmora-build-config';
 import { setHost } from '../../platform/host.ts';
 import { fakeHost } from '../../test/fake-host.ts';
 import { loadSettings } from '../settings.ts';
-import { resetDeviceStores } from '../storage/testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 import { AndroidHttpOverrides, ApiError, ApiService, AppDio, HttpOverrides } from './index.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-mtls-'));

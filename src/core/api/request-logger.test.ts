@@ -5,7 +5,7 @@ import { fakeHost } from '../../test/fake-host.ts';
 import { setLogSink } from '../logging/index.ts';
 import { loadSettings } from '../settings.ts';
 import { AuthService } from '../storage/index.ts';
-import { resetDeviceStores } from '../storage/testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 import { ApiService, AppDio, LOG_WIDTH } from './index.ts';
 import { BODY_LIMIT, bodyText, maskTokenFields } from './request-logger.ts';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHost } from '../../platform/host.ts';
 import { fakeHost } from '../../test/fake-host.ts';
 import { AuthService, HiveService, NpaService } from './index.ts';
-import { resetDeviceStores } from './testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 
 const TOKEN = '42|s3cr3t-session-token';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHost } from '../../platform/host.ts';
 import { fakeHost } from '../../test/fake-host.ts';
 import { AuthService, boxDefaults, HiveService, NpaService, type BoxValue } from './index.ts';
-import { resetDeviceStores } from './testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 
 beforeEach(() => {
   setHost(fakeHost());

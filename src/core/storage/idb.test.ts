@@ -9,7 +9,7 @@ import {
   objectBoxModel,
   UserPost,
 } from './index.ts';
-import { resetDeviceStores } from './testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 
 const SCRATCH = 'idb-scratch';
 const opened: { close(): unknown }[] = [];

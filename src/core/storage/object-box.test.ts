@@ -13,7 +13,7 @@ import {
   type EntitySchema,
   type StoreModel,
 } from './index.ts';
-import { resetDeviceStores } from './testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 
 const open: ObjectBox[] = [];
 async function create(): Promise<ObjectBox> {

@@ -5,7 +5,7 @@ import { AuthRepository } from '../auth/index.ts';
 import { appProvider } from './app.ts';
 import { mainRepositoryProvider } from './main-repository.ts';
 import { AdLimit, UserAdlimit } from './models.ts';
-import { USER_ID, openHarness, type Harness } from './test-harness.ts';
+import { USER_ID, openHarness, type Harness } from '../../test/test-harness.ts';
 
 let h: Harness;
 let authCheck: MockInstance<() => Promise<void>>;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appProvider } from './app.ts';
 import { appRepositoryProvider } from './app-repository.ts';
 import { mainRepositoryProvider } from './main-repository.ts';
-import { openHarness, type Harness } from './test-harness.ts';
+import { openHarness, type Harness } from '../../test/test-harness.ts';
 
 let h: Harness;
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { indicatorIcons as icons } from '../../core/models/index.ts';
 import { AuthService, HiveService } from '../../core/storage/index.ts';
-import { testModeProvider } from '../../app/test-mode.ts';
+import { testModeProvider } from '../../core/shell/index.ts';
 import type { Host } from '../../platform/ports.ts';
 import {
   AdmobRewardedAd,
@@ -17,7 +17,7 @@ import { FirebaseMessagingRepository } from '../push/index.ts';
 import { AppData, appProvider } from './app.ts';
 import { mainRepositoryProvider } from './main-repository.ts';
 import { AdControl, AdLimit, Locker, UserAdlimit } from './models.ts';
-import { openHarness, type Harness } from './test-harness.ts';
+import { openHarness, type Harness } from '../../test/test-harness.ts';
 
 let h: Harness;
 let authCheck: MockInstance<() => Promise<void>>;

@@ -19,26 +19,13 @@ import {
   objectBoxProvider,
   type Box,
 } from '../../core/storage/index.ts';
-import { GooglePlayServiceRepository } from '../../app/google-play-service-repository.ts';
-import { testModeProvider } from '../../app/test-mode.ts';
+import { GooglePlayServiceRepository, testModeProvider } from '../../core/shell/index.ts';
 import { host } from '../../platform/host.ts';
 import type { LifecycleEvent } from '../../platform/ports.ts';
-import {
-  admobRewardedAdProvider,
-  admobRewardedInterstitialAdProvider,
-  radioRewardedInterstitialAdProvider,
-} from '../ads/index.ts';
 import { authProvider, authRepositoryProvider } from '../auth/index.ts';
-import {
-  EntertainmentApi,
-  RefreshController,
-  entertainmentProvider,
-  type EntertainmentCategory,
-} from '../feeds/index.ts';
-import { homeRepositoryProvider } from '../home/index.ts';
-import { firebaseMessagingRepositoryProvider } from '../push/index.ts';
 import { appProvider, type App } from './app.ts';
 import { appRepositoryProvider } from './app-repository.ts';
+import { mainLinksProvider, type MainLinks } from './main-links.ts';
 import { AdControl, AdLimit, Locker, UserAdlimit, readIpLimit } from './models.ts';
 import { parseJsonInWireOrder } from './wire-order.ts';
 
@@ -82,10 +69,14 @@ export class MainRepository {
     return this.ref.read(appProvider.notifier);
   }
 
+  private get links(): MainLinks {
+    return this.ref.read(mainLinksProvider);
+  }
+
   async appInit(): Promise<void> {
     await this.init();
     const availability = await new GooglePlayServiceRepository().checkPlayServices();
-    if (availability === 'success') await this.ref.read(firebaseMessagingRepositoryProvider).init();
+    if (availability === 'success') await this.links.startPush();
   }
 
   async init(): Promise<void> {
@@ -141,23 +132,7 @@ export class MainRepository {
       const o = asJsonObject(json);
       return { id: readInt(o, 'id'), name: readText(o, 'name') };
     });
-    const categories = new Map<number, EntertainmentCategory>();
-    const ids: number[] = [];
-    for (const { id, name } of items) {
-      categories.set(id, {
-        name,
-        posts: [],
-        page: 1,
-        limit: 5,
-        last: false,
-        api: new EntertainmentApi(),
-        controller: new RefreshController({ initialRefresh: true }),
-      });
-      ids.push(id);
-    }
-    const entertainment = this.ref.read(entertainmentProvider.notifier);
-    entertainment.updateCategories(categories);
-    entertainment.updateCategoryIds(ids);
+    this.links.setEntertainmentCategories(items);
   }
 
   async afterAuth(): Promise<void> {
@@ -238,11 +213,7 @@ export class MainRepository {
 
   foregroundListen(event: LifecycleEvent): void {
     if (event !== 'foreground') return;
-    this.ref.read(radioRewardedInterstitialAdProvider).checkExpired();
-    this.ref.read(admobRewardedInterstitialAdProvider).checkExpired();
-    if (this.ref.read(admobRewardedAdProvider).rewardedAd !== null) {
-      this.ref.read(admobRewardedAdProvider.notifier).checkExpired();
-    }
+    this.links.checkAdsExpired();
     this.logger.log('in foreground');
   }
 
@@ -282,7 +253,7 @@ export class MainRepository {
       const wasOne = other.reLock === 1;
       other.reLock -= 1;
       if (wasOne) {
-        this.ref.read(homeRepositoryProvider).lockPost(categoryId, other.postId);
+        this.links.lockPost(categoryId, other.postId);
         other.reLock = locker.r;
         other.lock = true;
       }

@@ -6,7 +6,7 @@ import { HomeRepository } from '../home/index.ts';
 import { appProvider } from './app.ts';
 import { mainRepositoryProvider } from './main-repository.ts';
 import { Locker } from './models.ts';
-import { openHarness, type Harness } from './test-harness.ts';
+import { openHarness, type Harness } from '../../test/test-harness.ts';
 
 let h: Harness;
 let lockPost: MockInstance<(categoryId: number, postId: number) => void>;

@@ -1,9 +1,9 @@
 import { Notifier, notifierProvider } from '../../core/container/index.ts';
 import type { Post } from '../../core/models/index.ts';
 import { textOf } from '../../core/records.ts';
-import { mainRepositoryProvider } from '../config/index.ts';
-import type { EntertainmentApi } from './entertainment-api.ts';
-import type { RefreshController } from './refresh-controller.ts';
+import { mainRepositoryProvider, type CategoryEntry } from '../config/index.ts';
+import { EntertainmentApi } from './entertainment-api.ts';
+import { RefreshController } from './refresh-controller.ts';
 
 /** The paging entry of one Entertainment category; changed in place. */
 export interface EntertainmentCategory {
@@ -59,6 +59,26 @@ export class Entertainment extends Notifier<EntertainmentData> {
 
   updateCategoryIds(categoryIds: readonly number[]): void {
     this.state = this.state.copyWith({ categoryIds });
+  }
+
+  /** A fresh paging entry for each listed category, in the service's order. */
+  setCategories(entries: readonly CategoryEntry[]): void {
+    const categories = new Map<number, EntertainmentCategory>();
+    const ids: number[] = [];
+    for (const { id, name } of entries) {
+      categories.set(id, {
+        name,
+        posts: [],
+        page: 1,
+        limit: 5,
+        last: false,
+        api: new EntertainmentApi(),
+        controller: new RefreshController({ initialRefresh: true }),
+      });
+      ids.push(id);
+    }
+    this.updateCategories(categories);
+    this.updateCategoryIds(ids);
   }
 
   updatePosts(categoryId: number, posts: readonly Post[]): void {

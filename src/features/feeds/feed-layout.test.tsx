@@ -2,10 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { Container, ContainerScope } from '../../core/container/index.ts';
+import { type Container, ContainerScope } from '../../core/container/index.ts';
+import { composedContainer } from '../../test/composed-container.ts';
 import { loadSettings } from '../../core/settings.ts';
 import { ObjectBox, objectBoxProvider } from '../../core/storage/index.ts';
-import { resetDeviceStores } from '../../core/storage/testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
 import { setHost } from '../../platform/host.ts';
 import { fakeHost } from '../../test/fake-host.ts';
@@ -108,7 +109,7 @@ beforeEach(async () => {
   await service.reset();
   SentinelObserver.all = [];
   objectBox = await ObjectBox.create();
-  container = new Container();
+  container = composedContainer();
   container.read(objectBoxProvider.notifier).updateObjectBox(objectBox);
 });
 afterEach(async () => {

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../service/server.ts';
-import { Container, type NotifierProvider } from '../../core/container/index.ts';
+import { type Container, type NotifierProvider } from '../../core/container/index.ts';
+import { composedContainer } from '../../test/composed-container.ts';
 import type { RecordOf } from '../../core/records.ts';
 import { ApiError } from '../../core/api/index.ts';
 import { JsonReadError, type Post } from '../../core/models/index.ts';
 import { loadSettings } from '../../core/settings.ts';
 import { ObjectBox, UserPost, objectBoxProvider } from '../../core/storage/index.ts';
-import { resetDeviceStores } from '../../core/storage/testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 import { setHost } from '../../platform/host.ts';
 import { fakeHost } from '../../test/fake-host.ts';
 import {
@@ -42,7 +43,7 @@ beforeEach(async () => {
   service.state.requests.length = 0;
   service.state.faults.clear();
   objectBox = await ObjectBox.create();
-  container = new Container();
+  container = composedContainer();
   container.read(objectBoxProvider.notifier).updateObjectBox(objectBox);
 });
 afterEach(async () => {

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import buildConfig from 'virtual:velmora-build-config';
-import { Container, ContainerScope } from '../../core/container/index.ts';
+import { type Container, ContainerScope } from '../../core/container/index.ts';
+import { composedContainer } from '../../test/composed-container.ts';
 import { Post } from '../../core/models/index.ts';
 import { PLACEHOLDER_IMAGE } from '../../core/ui/network-image.tsx';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
 import { setHost } from '../../platform/host.ts';
 import { fakeHost } from '../../test/fake-host.ts';
-import { testModeProvider } from '../../app/test-mode.ts';
+import { testModeProvider } from '../../core/shell/index.ts';
 import { Locker, appProvider } from '../config/index.ts';
 import { PostDetailArgs } from '../reader/index.ts';
 import { PostCard } from './post-card.tsx';
@@ -36,7 +37,7 @@ function post(changes: Partial<ConstructorParameters<typeof Post>[0]> = {}): Pos
 let container: Container;
 const share = vi.fn((_text: string) => Promise.resolve());
 beforeEach(() => {
-  container = new Container();
+  container = composedContainer();
   share.mockClear();
   setHost(fakeHost({ share: { share } }));
 });

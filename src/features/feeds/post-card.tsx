@@ -11,7 +11,7 @@ import type { Post } from '../../core/models/index.ts';
 import { NetworkImage } from '../../core/ui/network-image.tsx';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
 import { host } from '../../platform/host.ts';
-import { testModeProvider } from '../../app/test-mode.ts';
+import { testModeProvider } from '../../core/shell/index.ts';
 import { appProvider } from '../config/index.ts';
 import { PostDetailArgs } from '../reader/index.ts';
 import { cardExcerpt, cardTitle, shareText } from './post-text.ts';

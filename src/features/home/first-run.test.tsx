@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Container } from '../../core/container/index.ts';
+import { type Container } from '../../core/container/index.ts';
+import { composedContainer } from '../../test/composed-container.ts';
 import { setLogSink } from '../../core/logging/index.ts';
 import { loadSettings } from '../../core/settings.ts';
 import { HiveService, type BoxValue } from '../../core/storage/index.ts';
-import { resetDeviceStores } from '../../core/storage/testing.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
 import { navigatorKey, type RootNavigator } from '../../core/ui/navigator-key.ts';
-import { firebaseProvider } from '../../app/firebase.ts';
-import { ThemeSwitcherScope, themeSwitcher } from '../../app/theme-switcher.tsx';
+import { ThemeSwitcherScope, firebaseProvider, themeSwitcher } from '../../core/shell/index.ts';
 import { setHost } from '../../platform/host.ts';
 import type { NotificationPermissionStatus, ThemeMode } from '../../platform/ports.ts';
 import { fakeHost } from '../../test/fake-host.ts';
@@ -63,7 +63,7 @@ beforeEach(async () => {
   loadSettings('APP_ENV=development\nAPP_LOG_ENABLE=false');
   setLogSink(() => undefined);
   await HiveService.openBox();
-  container = new Container();
+  container = composedContainer();
   navigatorKey.attach(navigator);
   // Spied, not replaced: the writes still reach the box.
   put = vi.spyOn(HiveService.prototype, 'put');

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Container, ContainerScope } from '../../core/container/index.ts';
+import { type Container, ContainerScope } from '../../core/container/index.ts';
+import { composedContainer } from '../../test/composed-container.ts';
 import { setLogSink } from '../../core/logging/index.ts';
 import { indicatorIcons, Parser } from '../../core/models/index.ts';
 import { loadSettings } from '../../core/settings.ts';
@@ -14,8 +15,7 @@ import {
   memoryRouterFactory,
   type GoRouter,
 } from '../../app/router/index.ts';
-import { testModeProvider } from '../../app/test-mode.ts';
-import { ThemeSwitcherScope } from '../../app/theme-switcher.tsx';
+import { ThemeSwitcherScope, testModeProvider } from '../../core/shell/index.ts';
 import { buildTheme } from '../../app/themes.ts';
 import { setHost } from '../../platform/host.ts';
 import { fakeHost } from '../../test/fake-host.ts';
@@ -87,7 +87,7 @@ async function renderHome({
   realLayouts = false,
   app,
 }: Setup = {}): Promise<void> {
-  container = new Container();
+  container = composedContainer();
   if (isTest) container.read(testModeProvider.notifier).updateIsTest(true);
   if (loggedIn) container.read(authProvider.notifier).updateLoggedIn(true);
   if (app) container.read(appProvider.notifier).state = app;

@@ -27,7 +27,7 @@ import { useContainer, useWatch, type Subscription } from '../../core/container/
 import { AppLogger } from '../../core/logging/index.ts';
 import { textOf } from '../../core/records.ts';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
-import { testModeProvider } from '../../app/test-mode.ts';
+import { testModeProvider } from '../../core/shell/index.ts';
 import { admobRewardedAdProvider } from '../ads/index.ts';
 import { authProvider, authRepositoryProvider } from '../auth/index.ts';
 import { appProvider } from '../config/index.ts';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../service/server.ts';
-import { Container } from '../../core/container/index.ts';
+import { type Container } from '../../core/container/index.ts';
+import { composedContainer } from '../../test/composed-container.ts';
 import { setLogSink } from '../../core/logging/index.ts';
 import { loadSettings } from '../../core/settings.ts';
 import { HiveService } from '../../core/storage/index.ts';
-import { resetDeviceStores } from '../../core/storage/testing.ts';
-import { testModeProvider } from '../../app/test-mode.ts';
+import { resetDeviceStores } from '../../test/device-stores.ts';
+import { testModeProvider } from '../../core/shell/index.ts';
 import { setHost } from '../../platform/host.ts';
 import type { NotificationPermissionStatus } from '../../platform/ports.ts';
 import { fakeHost } from '../../test/fake-host.ts';
@@ -27,7 +28,7 @@ beforeEach(async () => {
   logs = [];
   setLogSink((line) => logs.push(line));
   await HiveService.openBox();
-  container = new Container();
+  container = composedContainer();
 });
 afterEach(async () => {
   vi.restoreAllMocks();

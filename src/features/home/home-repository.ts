@@ -5,9 +5,7 @@ import { asJsonList, asJsonObject, readInt, readText } from '../../core/models/i
 import { textOf } from '../../core/records.ts';
 import { HiveService } from '../../core/storage/index.ts';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
-import { firebaseProvider } from '../../app/firebase.ts';
-import { testModeProvider } from '../../app/test-mode.ts';
-import { themeSwitcher } from '../../app/theme-switcher.tsx';
+import { firebaseProvider, testModeProvider, themeSwitcher } from '../../core/shell/index.ts';
 import { host } from '../../platform/host.ts';
 import type { NotificationPermissionStatus } from '../../platform/ports.ts';
 import { authProvider } from '../auth/index.ts';

@@ -4,7 +4,7 @@ import { ApiService, Crypt } from '../../../core/api/index.ts';
 import { loadSettings } from '../../../core/settings.ts';
 import { AuthService, HiveService } from '../../../core/storage/index.ts';
 import type { Host } from '../../../platform/ports.ts';
-import { openHarness, TOKEN, USER_ID, type Harness } from '../../config/test-harness.ts';
+import { openHarness, TOKEN, USER_ID, type Harness } from '../../../test/test-harness.ts';
 import { authProvider } from '../state/auth.ts';
 import { sessionLinksProvider, type SessionLinks } from '../state/session-links.ts';
 import { authRepositoryProvider } from './auth-repository.ts';

@@ -1,18 +1,19 @@
 // For tests only: a container wired to a fresh service stand-in, device stores and a fake host.
-import { startService, type RunningService } from '../../../service/server.ts';
-import { Container } from '../../core/container/index.ts';
-import { setLogSink } from '../../core/logging/index.ts';
-import { loadSettings } from '../../core/settings.ts';
+import { startService, type RunningService } from '../../service/server.ts';
+import type { Container } from '../core/container/index.ts';
+import { composedContainer } from './composed-container.ts';
+import { setLogSink } from '../core/logging/index.ts';
+import { loadSettings } from '../core/settings.ts';
 import {
   AuthService,
   HiveService,
   ObjectBox,
   objectBoxProvider,
-} from '../../core/storage/index.ts';
-import { resetDeviceStores } from '../../core/storage/testing.ts';
-import { setHost } from '../../platform/host.ts';
-import type { ConnectivityResult, Host } from '../../platform/ports.ts';
-import { fakeHost } from '../../test/fake-host.ts';
+} from '../core/storage/index.ts';
+import { resetDeviceStores } from './device-stores.ts';
+import { setHost } from '../platform/host.ts';
+import type { ConnectivityResult, Host } from '../platform/ports.ts';
+import { fakeHost } from './fake-host.ts';
 
 export const TOKEN = 'dev-token-aung';
 export const USER_ID = 1;
@@ -53,7 +54,7 @@ export async function openHarness(overrides: Partial<Host> = {}): Promise<Harnes
   setLogSink((line) => logs.push(line));
   await HiveService.openBox();
   const objectBox = await ObjectBox.create();
-  const container = new Container();
+  const container = composedContainer();
   container.read(objectBoxProvider.notifier).updateObjectBox(objectBox);
   return {
     service,

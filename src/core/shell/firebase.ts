@@ -1,5 +1,5 @@
-import { Notifier, notifierProvider } from '../core/container/index.ts';
-import { defineRecord } from '../core/records.ts';
+import { Notifier, notifierProvider } from '../container/index.ts';
+import { defineRecord } from '../records.ts';
 
 export class FirebaseData extends defineRecord('FirebaseData', { firebaseInitialized: false }) {}
 

@@ -1,5 +1,5 @@
-import { host } from '../platform/host.ts';
-import type { PlayServicesAvailability } from '../platform/ports.ts';
+import { host } from '../../platform/host.ts';
+import type { PlayServicesAvailability } from '../../platform/ports.ts';
 
 export class GooglePlayServiceRepository {
   async checkPlayServices(): Promise<PlayServicesAvailability> {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { host } from '../platform/host.ts';
-import type { ThemeMode } from '../platform/ports.ts';
+import { host } from '../../platform/host.ts';
+import type { ThemeMode } from '../../platform/ports.ts';
 
 type Listener = () => void;
 

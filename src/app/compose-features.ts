@@ -1,0 +1,35 @@
+// The features call upwards only through their links: each lower feature
+// declares what it needs, and this layer, which sees them all, supplies it.
+import type { Container } from '../core/container/index.ts';
+import {
+  admobRewardedAdProvider,
+  admobRewardedInterstitialAdProvider,
+  radioRewardedInterstitialAdProvider,
+} from '../features/ads/index.ts';
+import { mainLinksProvider, type MainLinks } from '../features/config/index.ts';
+import { entertainmentProvider } from '../features/feeds/index.ts';
+import { homeRepositoryProvider } from '../features/home/index.ts';
+import { firebaseMessagingRepositoryProvider } from '../features/push/index.ts';
+import { wireSession } from './session-wiring.ts';
+
+/** Supplies every feature's links in this container; run before the features are first used. */
+export function composeFeatures(container: Container): void {
+  const main: MainLinks = {
+    startPush: () => container.read(firebaseMessagingRepositoryProvider).init(),
+    setEntertainmentCategories: (categories) => {
+      container.read(entertainmentProvider.notifier).setCategories(categories);
+    },
+    lockPost: (categoryId, postId) => {
+      container.read(homeRepositoryProvider).lockPost(categoryId, postId);
+    },
+    checkAdsExpired: () => {
+      container.read(radioRewardedInterstitialAdProvider).checkExpired();
+      container.read(admobRewardedInterstitialAdProvider).checkExpired();
+      if (container.read(admobRewardedAdProvider).rewardedAd !== null) {
+        container.read(admobRewardedAdProvider.notifier).checkExpired();
+      }
+    },
+  };
+  Object.assign(container.read(mainLinksProvider), main);
+  wireSession(container);
+}

@@ -18,14 +18,16 @@ export default {
     {
       name: 'platform-is-the-bottom',
       severity: 'error',
-      comment: 'platform/ holds the ports and their implementations; it knows nothing of the app above it.',
+      comment:
+        'platform/ holds the ports and their implementations; it knows nothing of the app above it.',
       from: { path: '^src/platform/', pathNot: TESTS },
       to: { path: '^src/(core|features|app)/|^src/main\\.ts$' },
     },
     {
       name: 'core-below-features',
       severity: 'error',
-      comment: 'core/ holds the mechanisms every feature shares; it imports no feature and not the app.',
+      comment:
+        'core/ holds the mechanisms every feature shares; it imports no feature and not the app.',
       from: { path: '^src/core/', pathNot: TESTS },
       to: { path: '^src/(features|app)/|^src/main\\.ts$' },
     },

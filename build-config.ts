@@ -48,7 +48,10 @@ export function readBuildConfig(env: NodeJS.ProcessEnv, production: boolean): Bu
   const config: BuildConfig = {
     cryptKey,
     cryptIv,
-    clientCert: v('CLIENT_CERT', encipher('DEVELOPMENT ONLY: no client certificate', DEV_KEY, DEV_IV)),
+    clientCert: v(
+      'CLIENT_CERT',
+      encipher('DEVELOPMENT ONLY: no client certificate', DEV_KEY, DEV_IV),
+    ),
     clientKey: v('CLIENT_KEY', encipher('DEVELOPMENT ONLY: no client key', DEV_KEY, DEV_IV)),
     defaultApiEndpoint: v('DEFAULT_API_ENDPOINT', 'http://127.0.0.1:8787/api/'),
     shareLinkHost: v('SHARE_LINK_HOST', 'http://127.0.0.1:8787'),
@@ -61,7 +64,10 @@ export function readBuildConfig(env: NodeJS.ProcessEnv, production: boolean): Bu
       projectId: v('FIREBASE_PROJECT_ID', 'velmora-dev'),
       storageBucket: v('FIREBASE_STORAGE_BUCKET', 'velmora-dev.appspot.com'),
     },
-    admobTestDevices: v('ADMOB_TEST_DEVICES', 'DEV-DEVICE-1,DEV-DEVICE-2,DEV-DEVICE-3,DEV-DEVICE-4').split(','),
+    admobTestDevices: v(
+      'ADMOB_TEST_DEVICES',
+      'DEV-DEVICE-1,DEV-DEVICE-2,DEV-DEVICE-3,DEV-DEVICE-4',
+    ).split(','),
     admobUnits: {
       rewarded: v('ADMOB_REWARDED_UNIT', 'dev-rewarded-unit'),
       postInterstitial: v('ADMOB_POST_INTERSTITIAL_UNIT', 'dev-post-interstitial-unit'),

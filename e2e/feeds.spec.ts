@@ -1,22 +1,34 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetService, screenshot, seenRequests, watchPageErrors } from './support.ts';
 
-const SHARE_HOST = (process.env.VELMORA_SHARE_LINK_HOST ?? 'http://127.0.0.1:8787').replace(/\/$/, '');
+const SHARE_HOST = (process.env.VELMORA_SHARE_LINK_HOST ?? 'http://127.0.0.1:8787').replace(
+  /\/$/,
+  '',
+);
 
 /** The feed queries the service saw, in order. */
 async function feedQueries(page: Page): Promise<string[]> {
   return (await seenRequests(page)).filter((r) => r.path === 'posts').map((r) => r.query);
 }
 
-const query = (pageNumber: number, category: number) => `?page=${pageNumber}&per_page=5&category_id=${category}`;
+const query = (pageNumber: number, category: number) =>
+  `?page=${pageNumber}&per_page=5&category_id=${category}`;
 
 async function openTab(page: Page, label: 'English' | 'Burmese' | 'Entertainment'): Promise<void> {
   // The tab's name carries its unread count once the counters arrive.
-  await page.getByRole('contentinfo').getByRole('button', { name: new RegExp(`^${label}\\b`) }).click();
+  await page
+    .getByRole('contentinfo')
+    .getByRole('button', { name: new RegExp(`^${label}\\b`) })
+    .click();
 }
 
 /** A finger pulling the list from its start: down, or right for a row. */
-async function pull(page: Page, list: Locator, axis: 'down' | 'right', distance = 280): Promise<void> {
+async function pull(
+  page: Page,
+  list: Locator,
+  axis: 'down' | 'right',
+  distance = 280,
+): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const cdp = await page.context().newCDPSession(page);
@@ -47,7 +59,9 @@ async function recordShares(page: Page): Promise<void> {
 }
 
 async function settled(list: Locator): Promise<void> {
-  await expect(list.locator('[data-refresh]').first()).toHaveAttribute('data-refresh', 'idle', { timeout: 5000 });
+  await expect(list.locator('[data-refresh]').first()).toHaveAttribute('data-refresh', 'idle', {
+    timeout: 5000,
+  });
 }
 
 test.describe('feeds', () => {
@@ -55,7 +69,9 @@ test.describe('feeds', () => {
     await resetService(page);
   });
 
-  test('English: page 1, pull to refresh, the next page at the end, share and open a card', async ({ page }, info) => {
+  test('English: page 1, pull to refresh, the next page at the end, share and open a card', async ({
+    page,
+  }, info) => {
     const errors = watchPageErrors(page);
     await recordShares(page);
     await page.goto('/');
@@ -63,7 +79,9 @@ test.describe('feeds', () => {
     const list = page.getByLabel('English posts');
     const cards = list.getByRole('button', { name: 'Read more' });
     await expect(cards.first()).toBeVisible();
-    await expect(list.getByRole('heading', { level: 3 }).first()).toHaveText('Monsoon rains bring relief to farmers across the');
+    await expect(list.getByRole('heading', { level: 3 }).first()).toHaveText(
+      'Monsoon rains bring relief to farmers across the',
+    );
     await expect.poll(() => feedQueries(page)).toEqual([query(1, 3)]);
 
     // Cards carry their dates, the lock of a locked post, and the packed picture for one that fails.
@@ -82,29 +100,47 @@ test.describe('feeds', () => {
       el.scrollTop = el.scrollHeight;
     });
     await expect.poll(() => feedQueries(page)).toContain(query(2, 3));
-    await expect(list.getByRole('heading', { name: /^Long-distance runners prepare/ })).toBeAttached();
+    await expect(
+      list.getByRole('heading', { name: /^Long-distance runners prepare/ }),
+    ).toBeAttached();
     // Post 1007's picture is missing on the service: the packed one stands in.
-    const broken = list.getByRole('listitem').filter({ hasText: 'Long-distance runners' }).locator('img');
+    const broken = list
+      .getByRole('listitem')
+      .filter({ hasText: 'Long-distance runners' })
+      .locator('img');
     await broken.scrollIntoViewIfNeeded();
     await expect(broken).toHaveAttribute('src', /\/assets\/image\/velmora\.jpg$/);
 
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
-    await list.getByRole('listitem').filter({ hasText: 'Monsoon rains' }).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared)).toEqual([
-      `Check out this news on the Velmora App. ${SHARE_HOST}/posts/5001`,
-    ]);
+    await list
+      .getByRole('listitem')
+      .filter({ hasText: 'Monsoon rains' })
+      .getByRole('button', { name: 'Share' })
+      .click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+      .toEqual([`Check out this news on the Velmora App. ${SHARE_HOST}/posts/5001`]);
 
-    await list.getByRole('button', { name: 'Monsoon rains bring relief to farmers across the' }).click();
+    await list
+      .getByRole('button', { name: 'Monsoon rains bring relief to farmers across the' })
+      .click();
     await expect(page).toHaveURL(/\/post-detail$/);
     expect(errors).toEqual([]);
   });
 
-  test('a failed page keeps the posts shown, and the next pull asks for the same page', async ({ page }) => {
+  test('a failed page keeps the posts shown, and the next pull asks for the same page', async ({
+    page,
+  }) => {
     let failures = 1;
     await page.route('**/api/posts?page=2&*', async (route) => {
-      if (failures-- > 0) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Down."}' });
+      if (failures-- > 0)
+        await route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"error":"Down."}',
+        });
       else await route.continue();
     });
     await page.goto('/');
@@ -118,7 +154,9 @@ test.describe('feeds', () => {
     await expect(retry).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveCount(5);
     await retry.click();
-    await expect(list.getByRole('heading', { name: /^Long-distance runners prepare/ })).toBeAttached();
+    await expect(
+      list.getByRole('heading', { name: /^Long-distance runners prepare/ }),
+    ).toBeAttached();
     await expect.poll(() => feedQueries(page)).toEqual([query(1, 3), query(2, 3)]);
   });
 
@@ -130,8 +168,13 @@ test.describe('feeds', () => {
     await expect(title).toHaveText(/^မိုးရာသီ/);
     const font = await page.evaluate(async () => {
       await document.fonts.ready;
-      const faces = [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'NotoSansMyanmar');
-      return { loaded: faces.some((f) => f.status === 'loaded'), covers: document.fonts.check('14px NotoSansMyanmar', 'မြန်မာ') };
+      const faces = [...document.fonts].filter(
+        (f) => f.family.replace(/["']/g, '') === 'NotoSansMyanmar',
+      );
+      return {
+        loaded: faces.some((f) => f.status === 'loaded'),
+        covers: document.fonts.check('14px NotoSansMyanmar', 'မြန်မာ'),
+      };
     });
     expect(font).toEqual({ loaded: true, covers: true });
     await expect.poll(() => feedQueries(page)).toEqual([query(1, 27)]);
@@ -145,7 +188,9 @@ test.describe('feeds', () => {
     const music = page.getByRole('region', { name: 'ဂီတ' });
     const row = music.getByLabel('ဂီတ', { exact: true });
     await expect(row.getByRole('button', { name: 'Read more' })).toHaveCount(5);
-    await expect.poll(async () => (await feedQueries(page)).sort()).toEqual([query(1, 30), query(1, 28), query(1, 29)].sort());
+    await expect
+      .poll(async () => (await feedQueries(page)).sort())
+      .toEqual([query(1, 30), query(1, 28), query(1, 29)].sort());
     await screenshot(page, info, 'feeds-entertainment-light');
 
     await row.evaluate((el) => {
@@ -158,10 +203,14 @@ test.describe('feeds', () => {
     await row.evaluate((el) => {
       el.scrollLeft = 0;
     });
-    const celebrity = page.getByRole('region', { name: 'Celebrity' }).getByLabel('Celebrity', { exact: true });
+    const celebrity = page
+      .getByRole('region', { name: 'Celebrity' })
+      .getByLabel('Celebrity', { exact: true });
     await celebrity.scrollIntoViewIfNeeded();
     await pull(page, celebrity, 'right');
-    await expect.poll(async () => (await feedQueries(page)).filter((q) => q === query(1, 29))).toHaveLength(2);
+    await expect
+      .poll(async () => (await feedQueries(page)).filter((q) => q === query(1, 29)))
+      .toHaveLength(2);
     await settled(celebrity);
   });
 
@@ -172,11 +221,17 @@ test.describe('feeds', () => {
       localStorage.setItem('velmora.theme_mode', 'dark');
     });
     await page.goto('/');
-    for (const [label, name] of [['English', 'english'], ['Burmese', 'burmese'], ['Entertainment', 'entertainment']] as const) {
+    for (const [label, name] of [
+      ['English', 'english'],
+      ['Burmese', 'burmese'],
+      ['Entertainment', 'entertainment'],
+    ] as const) {
       await openTab(page, label);
       await expect(page.getByRole('button', { name: 'Read more' }).first()).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(33, 33, 33)');
+      await expect
+        .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+        .toBe('rgb(33, 33, 33)');
       await screenshot(page, info, `feeds-${name}-dark`);
     }
   });

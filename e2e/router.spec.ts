@@ -99,7 +99,9 @@ async function expectHome(page: Page): Promise<void> {
 }
 
 test.describe('router', () => {
-  test('walks the route table: each route opens with its argument and back returns to its parent', async ({ page }) => {
+  test('walks the route table: each route opens with its argument and back returns to its parent', async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     await start(page);
     await expectShell(page);
@@ -132,7 +134,9 @@ test.describe('router', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a bad id, an unknown path or a reload without the extra shows the error screen', async ({ page }, info) => {
+  test('a bad id, an unknown path or a reload without the extra shows the error screen', async ({
+    page,
+  }, info) => {
     const errors = watchPageErrors(page);
     await start(page, '/posts/abc');
     await expect(topPage(page).getByRole('alert')).toBeVisible();
@@ -179,7 +183,11 @@ test.describe('router', () => {
     await expectShell(page);
     // The app's own fade-in is over first.
     await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
     );
     await page.evaluate(() => {
       window.velmoraNavigator?.go('/settings');

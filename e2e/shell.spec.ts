@@ -1,15 +1,26 @@
 import { expect, test } from '@playwright/test';
-import { expectShell, forceFault, resetService, screenshot, seenRequests, watchPageErrors } from './support.ts';
+import {
+  expectShell,
+  forceFault,
+  resetService,
+  screenshot,
+  seenRequests,
+  watchPageErrors,
+} from './support.ts';
 
 test.describe('start-up', () => {
-  test('a fresh start shows the shell and asks the service for its configuration', async ({ page }, info) => {
+  test('a fresh start shows the shell and asks the service for its configuration', async ({
+    page,
+  }, info) => {
     const errors = watchPageErrors(page);
     await resetService(page);
     await page.goto('/');
     await expectShell(page);
     await expect(page.locator('#splash')).toHaveCount(0);
 
-    await expect.poll(async () => (await seenRequests(page)).some((r) => r.path === 'app')).toBe(true);
+    await expect
+      .poll(async () => (await seenRequests(page)).some((r) => r.path === 'app'))
+      .toBe(true);
     const app = (await seenRequests(page)).find((r) => r.path === 'app' && r.method === 'GET');
     expect(app?.headers).toMatchObject({ package: 'com.velmora.app', platform: 'android' });
     expect(app?.headers.build).toMatch(/^\d+$/);
@@ -22,7 +33,9 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a first start on a dark device turns dark, and the saved mode holds on the next start', async ({ page }, info) => {
+  test('a first start on a dark device turns dark, and the saved mode holds on the next start', async ({
+    page,
+  }, info) => {
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
@@ -46,22 +59,39 @@ test.describe('start-up', () => {
       await forceFault(page, 'app', status, body);
       await page.goto('/');
       await expectShell(page);
-      await expect.poll(async () => (await seenRequests(page)).filter((r) => r.path === 'app')).toHaveLength(1);
+      await expect
+        .poll(async () => (await seenRequests(page)).filter((r) => r.path === 'app'))
+        .toHaveLength(1);
       // The start steps end at GET "app": no categories, no session check.
       expect((await seenRequests(page)).map((r) => r.path)).not.toContain('categories/general');
-      await page.getByRole('contentinfo').getByRole('button', { name: /^English\b/ }).click();
+      await page
+        .getByRole('contentinfo')
+        .getByRole('button', { name: /^English\b/ })
+        .click();
       await expect(page.getByRole('banner').first()).toContainText('English');
       await resetService(page);
       expect(errors).toEqual([]);
     });
   }
 
-  test('start-up steps run in their order, with web debugging on outside production', async ({ page }) => {
+  test('start-up steps run in their order, with web debugging on outside production', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectShell(page);
     const calls = await page.evaluate(() => window.velmoraHost?.calls ?? []);
-    const order = ['splash.preserve', 'mobileAds.initialize', 'webView.setWebContentsDebuggingEnabled(true)', 'audioNotification.setNotificationOpenHandler', 'splash.remove'];
-    const positions = order.map((c) => calls.findIndex((x) => x.startsWith(c.replace(/\(.*$/, '')) && (c.includes('(') ? x === c : true)));
+    const order = [
+      'splash.preserve',
+      'mobileAds.initialize',
+      'webView.setWebContentsDebuggingEnabled(true)',
+      'audioNotification.setNotificationOpenHandler',
+      'splash.remove',
+    ];
+    const positions = order.map((c) =>
+      calls.findIndex(
+        (x) => x.startsWith(c.replace(/\(.*$/, '')) && (c.includes('(') ? x === c : true),
+      ),
+    );
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   });

@@ -14,7 +14,13 @@ export async function seenRequests(page: Page): Promise<SeenRequest[]> {
   return (await r.json()) as SeenRequest[];
 }
 
-export async function forceFault(page: Page, path: string, status: number, body: unknown, delayMs?: number): Promise<void> {
+export async function forceFault(
+  page: Page,
+  path: string,
+  status: number,
+  body: unknown,
+  delayMs?: number,
+): Promise<void> {
   await page.request.post('/__stand-in/faults', { data: { path, status, body, delayMs } });
 }
 
@@ -27,7 +33,11 @@ export function watchPageErrors(page: Page): Error[] {
 
 export async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
   // Let the start-up cross-fade and page slides settle first.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

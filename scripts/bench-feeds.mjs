@@ -8,11 +8,19 @@ const SCROLL_FRAMES = 600;
 const SCROLL_STEP = 60;
 
 function phone(browser) {
-  return browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
 }
 
 async function openEnglish(page) {
-  await page.getByRole('contentinfo').getByRole('button', { name: /^English\b/ }).click();
+  await page
+    .getByRole('contentinfo')
+    .getByRole('button', { name: /^English\b/ })
+    .click();
 }
 
 /** Navigation to the first English post card painted (the tab opened as soon as it shows). */
@@ -30,10 +38,13 @@ export async function firstCard(browser, url) {
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(url + '/');
-  const tapAt = await page.getByRole('contentinfo').getByRole('button', { name: /^English\b/ }).evaluate((el) => {
-    el.click();
-    return performance.now();
-  });
+  const tapAt = await page
+    .getByRole('contentinfo')
+    .getByRole('button', { name: /^English\b/ })
+    .evaluate((el) => {
+      el.click();
+      return performance.now();
+    });
   await page.waitForFunction(() => typeof window.__cardPaint === 'number');
   const paint = await page.evaluate(() => window.__cardPaint);
   await context.close();
@@ -74,7 +85,11 @@ export async function longFeed(browser, url) {
       return el.scrollHeight;
     });
     if (height >= full) break;
-    await page.waitForFunction((h) => document.querySelector('[aria-label="English posts"]').scrollHeight > h, height, { timeout: 10_000 });
+    await page.waitForFunction(
+      (h) => document.querySelector('[aria-label="English posts"]').scrollHeight > h,
+      height,
+      { timeout: 10_000 },
+    );
   }
   await list.evaluate((el) => {
     el.scrollTop = 0;
@@ -129,13 +144,53 @@ export function feedRows(cardRuns, feed, median) {
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   const ms = (n) => `${n.toFixed(1)} ms`;
   return [
-    [`navigation → first post card painted (median of ${cardRuns.length})`, `${median(cardRuns.map((r) => r.paint)).toFixed(0)} ms`, '', ''],
-    ['English tab tapped → first post card painted', `${median(cardRuns.map((r) => r.afterTap)).toFixed(0)} ms`, '', ''],
-    [`scroll of ${LONG_FEED_POSTS} posts: frame time p50 / p95 / worst`, `${ms(feed.p50)} / ${ms(feed.p95)} / ${ms(feed.worst)}`, '', ''],
-    [`scroll of ${LONG_FEED_POSTS} posts: frames over 25 ms`, `${feed.dropped} of ${feed.frames}`, `≤ ${Math.ceil(feed.frames * 0.02)}`, feed.dropped <= feed.frames * 0.02 ? 'ok' : 'OVER'],
-    ['DOM nodes: 5 posts → 500 loaded → scrolled', `${feed.onePage.nodes} → ${feed.loaded.nodes} → ${feed.scrolled.nodes}`, '', ''],
-    ['JS heap: 5 posts → 500 loaded → scrolled', `${mb(feed.onePage.heap)} → ${mb(feed.loaded.heap)} → ${mb(feed.scrolled.heap)}`, '', ''],
-    [`post cards / pictures in the page with ${LONG_FEED_POSTS} loaded`, `${feed.cardsInPage} / ${feed.pictureElements}`, '', ''],
-    ['pictures fetched with the first page shown', String(feed.picturesOnOpen), '≤ 5', feed.picturesOnOpen <= 5 ? 'ok' : 'OVER'],
+    [
+      `navigation → first post card painted (median of ${cardRuns.length})`,
+      `${median(cardRuns.map((r) => r.paint)).toFixed(0)} ms`,
+      '',
+      '',
+    ],
+    [
+      'English tab tapped → first post card painted',
+      `${median(cardRuns.map((r) => r.afterTap)).toFixed(0)} ms`,
+      '',
+      '',
+    ],
+    [
+      `scroll of ${LONG_FEED_POSTS} posts: frame time p50 / p95 / worst`,
+      `${ms(feed.p50)} / ${ms(feed.p95)} / ${ms(feed.worst)}`,
+      '',
+      '',
+    ],
+    [
+      `scroll of ${LONG_FEED_POSTS} posts: frames over 25 ms`,
+      `${feed.dropped} of ${feed.frames}`,
+      `≤ ${Math.ceil(feed.frames * 0.02)}`,
+      feed.dropped <= feed.frames * 0.02 ? 'ok' : 'OVER',
+    ],
+    [
+      'DOM nodes: 5 posts → 500 loaded → scrolled',
+      `${feed.onePage.nodes} → ${feed.loaded.nodes} → ${feed.scrolled.nodes}`,
+      '',
+      '',
+    ],
+    [
+      'JS heap: 5 posts → 500 loaded → scrolled',
+      `${mb(feed.onePage.heap)} → ${mb(feed.loaded.heap)} → ${mb(feed.scrolled.heap)}`,
+      '',
+      '',
+    ],
+    [
+      `post cards / pictures in the page with ${LONG_FEED_POSTS} loaded`,
+      `${feed.cardsInPage} / ${feed.pictureElements}`,
+      '',
+      '',
+    ],
+    [
+      'pictures fetched with the first page shown',
+      String(feed.picturesOnOpen),
+      '≤ 5',
+      feed.picturesOnOpen <= 5 ? 'ok' : 'OVER',
+    ],
   ];
 }

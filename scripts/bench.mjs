@@ -18,7 +18,12 @@ run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLe
 
 const server = spawn('node', ['--import', 'tsx', 'service/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: String(PORT), DIST_DIR: join(root, 'dist-bench'), STAND_IN_ENGLISH_POSTS: String(LONG_FEED_POSTS) },
+  env: {
+    ...process.env,
+    PORT: String(PORT),
+    DIST_DIR: join(root, 'dist-bench'),
+    STAND_IN_ENGLISH_POSTS: String(LONG_FEED_POSTS),
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((resolve) => server.stdout.once('data', resolve));
@@ -26,7 +31,14 @@ const service = { url: `http://127.0.0.1:${PORT}` };
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 function median(xs) {
@@ -35,7 +47,12 @@ function median(xs) {
 }
 
 async function firstScreen() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const assets = { js: 0, css: 0 };
   page.on('response', async (r) => {
@@ -79,10 +96,17 @@ const js = runs[0].js;
 const rows = [
   ['first-screen JavaScript (gzip)', kb(js), `≤ ${kb(JS_BUDGET)}`, js <= JS_BUDGET ? 'ok' : 'OVER'],
   ['first-screen CSS (gzip)', kb(runs[0].css), '', ''],
-  [`navigation → shell painted (median of ${RUNS})`, `${median(runs.map((r) => r.paint)).toFixed(0)} ms`, '', ''],
+  [
+    `navigation → shell painted (median of ${RUNS})`,
+    `${median(runs.map((r) => r.paint)).toFixed(0)} ms`,
+    '',
+    '',
+  ],
   ...feedRows(cardRuns, feed, median),
 ];
-const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), ['measure', 'value', 'budget', ''][c].length));
+const w = [0, 1, 2, 3].map((c) =>
+  Math.max(...rows.map((r) => r[c].length), ['measure', 'value', 'budget', ''][c].length),
+);
 const line = (r) => r.map((x, i) => x.padEnd(w[i])).join(' | ');
 console.log('\n' + line(['measure', 'value', 'budget', '']));
 console.log(w.map((n) => '-'.repeat(n)).join('-|-'));

@@ -14,19 +14,22 @@ export interface RunningService {
 export function startService(port = 0, options: ServiceOptions = {}): Promise<RunningService> {
   const { app, state } = createService(options);
   return new Promise((resolve) => {
-    const server: ServerType = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
-      const url = `http://127.0.0.1:${info.port}`;
-      resolve({
-        url,
-        apiUrl: `${url}/api/`,
-        state,
-        close: () =>
-          new Promise((r) => {
-            server.close(() => {
-              r();
-            });
-          }),
-      });
-    });
+    const server: ServerType = serve(
+      { fetch: app.fetch, hostname: '127.0.0.1', port },
+      (info: AddressInfo) => {
+        const url = `http://127.0.0.1:${info.port}`;
+        resolve({
+          url,
+          apiUrl: `${url}/api/`,
+          state,
+          close: () =>
+            new Promise((r) => {
+              server.close(() => {
+                r();
+              });
+            }),
+        });
+      },
+    );
   });
 }

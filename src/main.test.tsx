@@ -23,17 +23,25 @@ function recordingHost(calls: string[]): Host {
         note('splash.remove', undefined);
       },
     },
-    themeSwitcher: { ...base.themeSwitcher, getSavedMode: () => note('theme.getSavedMode', Promise.resolve(null)) },
+    themeSwitcher: {
+      ...base.themeSwitcher,
+      getSavedMode: () => note('theme.getSavedMode', Promise.resolve(null)),
+    },
     mobileAds: {
-      setTestDeviceIds: (ids) => note(`mobileAds.setTestDeviceIds(${ids.length})`, Promise.resolve()),
+      setTestDeviceIds: (ids) =>
+        note(`mobileAds.setTestDeviceIds(${ids.length})`, Promise.resolve()),
       initialize: () => note('mobileAds.initialize', Promise.resolve()),
     },
-    tracking: { requestTrackingAuthorization: () => note('tracking.request', Promise.resolve('denied')) },
+    tracking: {
+      requestTrackingAuthorization: () => note('tracking.request', Promise.resolve('denied')),
+    },
     unityAds: {
       setPrivacyConsent: () => Promise.resolve(),
       init: (o) => note(`unityAds.init(testMode: ${o.testMode})`, Promise.resolve()),
     },
-    webView: { setWebContentsDebuggingEnabled: (on) => note(`webView.debugging(${on})`, Promise.resolve()) },
+    webView: {
+      setWebContentsDebuggingEnabled: (on) => note(`webView.debugging(${on})`, Promise.resolve()),
+    },
     audioNotification: {
       setNotificationOpenHandler: (h) => {
         note(`audio.handler(${h()})`, undefined);
@@ -76,26 +84,32 @@ describe('main', () => {
     [null, /missing/],
     ['', /empty/],
     ['  \n', /empty/],
-  ])('stops with a reason when the settings file is %j, before anything else starts', async (text, reason) => {
-    const calls: string[] = [];
-    root = createRoot(document.createElement('div'));
-    await expect(main(recordingHost(calls), root, text)).rejects.toThrow(reason);
-    expect(calls).toEqual([]);
-  });
+  ])(
+    'stops with a reason when the settings file is %j, before anything else starts',
+    async (text, reason) => {
+      const calls: string[] = [];
+      root = createRoot(document.createElement('div'));
+      await expect(main(recordingHost(calls), root, text)).rejects.toThrow(reason);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it.each([
     ['APP_ENV=production\nAPP_PROVIDER_LOG_ENABLE=true', false, false],
     ['APP_ENV=development\nAPP_PROVIDER_LOG_ENABLE=true', true, true],
     ['APP_PROVIDER_LOG_ENABLE=true', true, true],
     ['APP_ENV=staging\nAPP_PROVIDER_LOG_ENABLE=false', false, true],
-  ])('with %j: state logger %s, test-mode Unity and record clearing %s', async (settings, logger, notProduction) => {
-    const clear = vi.spyOn(MainRepository.prototype, 'clearAllUserData');
-    const { container, calls } = await start(settings);
-    expect(container.observers.some((o) => o instanceof ProviderLogger)).toBe(logger);
-    expect(calls).toContain(`unityAds.init(testMode: ${notProduction})`);
-    expect(calls).toContain(`webView.debugging(${notProduction})`);
-    expect(clear).toHaveBeenCalledTimes(notProduction ? 1 : 0);
-    clear.mockRestore();
-    expect(container.read(mainRepositoryProvider)).toBeDefined();
-  });
+  ])(
+    'with %j: state logger %s, test-mode Unity and record clearing %s',
+    async (settings, logger, notProduction) => {
+      const clear = vi.spyOn(MainRepository.prototype, 'clearAllUserData');
+      const { container, calls } = await start(settings);
+      expect(container.observers.some((o) => o instanceof ProviderLogger)).toBe(logger);
+      expect(calls).toContain(`unityAds.init(testMode: ${notProduction})`);
+      expect(calls).toContain(`webView.debugging(${notProduction})`);
+      expect(clear).toHaveBeenCalledTimes(notProduction ? 1 : 0);
+      clear.mockRestore();
+      expect(container.read(mainRepositoryProvider)).toBeDefined();
+    },
+  );
 });

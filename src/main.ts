@@ -23,7 +23,11 @@ import { setHost } from './platform/host.ts';
 import type { Host } from './platform/ports.ts';
 
 /** Runs the start-up steps and shows the root view in `root`; resolves with the container. */
-export async function main(host: Host, root: Root, settingsText: string | null = packedSettingsText): Promise<Container> {
+export async function main(
+  host: Host,
+  root: Root,
+  settingsText: string | null = packedSettingsText,
+): Promise<Container> {
   setHost(host);
   // 1. Every HTTP client made from here on verifies server certificates.
   HttpOverrides.global = new AndroidHttpOverrides();
@@ -33,7 +37,8 @@ export async function main(host: Host, root: Root, settingsText: string | null =
 
   // 3. The state container, with the state-change logger outside production.
   const observers: ProviderObserver[] = [];
-  if (!isProduction() && setting('APP_PROVIDER_LOG_ENABLE') === 'true') observers.push(new ProviderLogger());
+  if (!isProduction() && setting('APP_PROVIDER_LOG_ENABLE') === 'true')
+    observers.push(new ProviderLogger());
   const container = new Container({ observers });
   composeFeatures(container);
 
@@ -79,7 +84,12 @@ export async function main(host: Host, root: Root, settingsText: string | null =
 
   // 14-15. The splash goes; the root view shows inside the container.
   host.splash.remove();
-  root.render(createElement(ContainerScope, { container, children: createElement(MyApp, { savedThemeMode }) }));
+  root.render(
+    createElement(ContainerScope, {
+      container,
+      children: createElement(MyApp, { savedThemeMode }),
+    }),
+  );
   return container;
 }
 

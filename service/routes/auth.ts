@@ -43,7 +43,8 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     state.socials.find((s) => s.social === social && s.token === token);
 
   /** The signed-in reader, or the 401 answer. */
-  const signedIn = (c: Context<Env>): User | Response => c.get('user') ?? c.json({ message: 'Unauthenticated.' }, 401);
+  const signedIn = (c: Context<Env>): User | Response =>
+    c.get('user') ?? c.json({ message: 'Unauthenticated.' }, 401);
 
   api.post('/auth/login', async (c) => {
     const body = await bodyOf(c);
@@ -63,10 +64,14 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     const body = await bodyOf(c);
     const social = textField(body, 'social');
     const token = textField(body, 'token');
-    if (!(SOCIALS as readonly string[]).includes(social)) return refuse(c, { social: ['The selected social is invalid.'] });
+    if (!(SOCIALS as readonly string[]).includes(social))
+      return refuse(c, { social: ['The selected social is invalid.'] });
     const found = token === '' ? undefined : identity(social, token);
     const user = found && state.users.find((u) => u.id === found.user_id);
-    if (!user) return refuse(c, { social: [`The ${SOCIAL_NAME[social] ?? social} sign-in could not be verified.`] });
+    if (!user)
+      return refuse(c, {
+        social: [`The ${SOCIAL_NAME[social] ?? social} sign-in could not be verified.`],
+      });
     return c.json(issue(user));
   });
 
@@ -78,11 +83,15 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     const deviceId = textField(body, 'device_id');
     const errors: Errors = {};
     if (username === '') errors.username = ['The username field is required.'];
-    else if (taken('username', username)) errors.username = ['The username has already been taken.'];
-    if (password.length < MIN_PASSWORD) errors.password = [`The password must be at least ${MIN_PASSWORD} characters.`];
-    if (nickname !== '' && taken('nickname', nickname)) errors.nickname = ['The nickname has already been taken.'];
+    else if (taken('username', username))
+      errors.username = ['The username has already been taken.'];
+    if (password.length < MIN_PASSWORD)
+      errors.password = [`The password must be at least ${MIN_PASSWORD} characters.`];
+    if (nickname !== '' && taken('nickname', nickname))
+      errors.nickname = ['The nickname has already been taken.'];
     if (deviceId === '') errors.device_id = ['The device id field is required.'];
-    else if (state.users.some((u) => u.device_id === deviceId)) errors.device_id = ['This device already has an account.'];
+    else if (state.users.some((u) => u.device_id === deviceId))
+      errors.device_id = ['This device already has an account.'];
     if (Object.keys(errors).length > 0) return refuse(c, errors);
     // "point" is ignored: every new account starts at 0.
     const user: User = {
@@ -150,13 +159,15 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     const nickname = textField(body, 'nickname');
     if (has('nickname')) {
       if (nickname === '') errors.nickname = ['The nickname field is required.'];
-      else if (taken('nickname', nickname, user)) errors.nickname = ['The nickname has already been taken.'];
+      else if (taken('nickname', nickname, user))
+        errors.nickname = ['The nickname has already been taken.'];
     }
     const password = typeof body.password === 'string' ? body.password : '';
     if (password !== '' && password.length < MIN_PASSWORD)
       errors.password = [`The password must be at least ${MIN_PASSWORD} characters.`];
     const email = textField(body, 'email');
-    if (email !== '' && !/^[^@\s]+@[^@\s]+$/.test(email)) errors.email = ['The email must be a valid email address.'];
+    if (email !== '' && !/^[^@\s]+@[^@\s]+$/.test(email))
+      errors.email = ['The email must be a valid email address.'];
     if (Object.keys(errors).length > 0) return refuse(c, errors);
     if (has('nickname')) user.nickname = nickname;
     if (password !== '') user.password = password;
@@ -181,7 +192,10 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     const body = await bodyOf(c);
     const social = textField(body, 'social');
     const found = identity(social, textField(body, 'token'));
-    if (!found) return refuse(c, { social: [`The ${SOCIAL_NAME[social] ?? social} sign-in could not be verified.`] });
+    if (!found)
+      return refuse(c, {
+        social: [`The ${SOCIAL_NAME[social] ?? social} sign-in could not be verified.`],
+      });
     if (found.user_id !== user.id && state.users.some((u) => u.id === found.user_id))
       return refuse(c, { social: ['This account is already linked with another user.'] });
     found.user_id = user.id;
@@ -193,7 +207,8 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     const user = signedIn(c);
     if (user instanceof Response) return user;
     const social = textField(await bodyOf(c), 'social');
-    if (!user.socials.some((s) => s.social === social)) return refuse(c, { social: ['This account is not linked.'] });
+    if (!user.socials.some((s) => s.social === social))
+      return refuse(c, { social: ['This account is not linked.'] });
     user.socials = user.socials.filter((s) => s.social !== social);
     return c.json({ message: 'Unlinked.' });
   });

@@ -10,7 +10,14 @@ afterAll(async () => {
 });
 
 interface Page {
-  data: { id: number; image: string; date: string; category_id: number; locked: boolean; title: string }[];
+  data: {
+    id: number;
+    image: string;
+    date: string;
+    category_id: number;
+    locked: boolean;
+    title: string;
+  }[];
   last_page: number;
 }
 

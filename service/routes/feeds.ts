@@ -37,7 +37,13 @@ function englishPosts(): FixturePost[] {
     const template = base[i % base.length] as FixturePost;
     // Each post its own picture address, as on the real service, so lazy loading shows.
     const id = 10_000 + i;
-    return { ...template, id, wp_post_id: 50_000 + i, age_minutes: 20 + i * 45, image: `${template.image}?post=${id}` };
+    return {
+      ...template,
+      id,
+      wp_post_id: 50_000 + i,
+      age_minutes: 20 + i * 45,
+      image: `${template.image}?post=${id}`,
+    };
   });
 }
 
@@ -61,7 +67,9 @@ export function registerFeeds(api: Hono<Env>, _state: ServiceState): void {
     [ENGLISH_CATEGORY, englishPosts()],
     [BURMESE_CATEGORY, fixture<FixturePost[]>('feeds-burmese.json')],
   ]);
-  for (const [id, posts] of Object.entries(fixture<Record<string, FixturePost[]>>('feeds-entertainment.json'))) {
+  for (const [id, posts] of Object.entries(
+    fixture<Record<string, FixturePost[]>>('feeds-entertainment.json'),
+  )) {
     feeds.set(Number(id), posts);
   }
   const images = new URL('../fixtures/images/', import.meta.url);
@@ -75,11 +83,13 @@ export function registerFeeds(api: Hono<Env>, _state: ServiceState): void {
     }
     const all = feeds.get(categoryId) ?? [];
     const origin = new URL(c.req.url).origin;
-    const data = all.slice((page - 1) * perPage, page * perPage).map(({ age_minutes, image, ...post }) => ({
-      ...post,
-      date: serviceDateTime(new Date(startedAt - age_minutes * 60_000)),
-      image: `${origin}/api/${image}`,
-    }));
+    const data = all
+      .slice((page - 1) * perPage, page * perPage)
+      .map(({ age_minutes, image, ...post }) => ({
+        ...post,
+        date: serviceDateTime(new Date(startedAt - age_minutes * 60_000)),
+        image: `${origin}/api/${image}`,
+      }));
     return c.json({
       current_page: page,
       data,
@@ -98,6 +108,9 @@ export function registerFeeds(api: Hono<Env>, _state: ServiceState): void {
     } catch {
       return c.json({ error: 'Not found.' }, 404);
     }
-    return c.body(new Uint8Array(bytes), 200, { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' });
+    return c.body(new Uint8Array(bytes), 200, {
+      'content-type': 'image/jpeg',
+      'cache-control': 'public, max-age=86400',
+    });
   });
 }

@@ -33,7 +33,14 @@ export function AppProgressIndicator() {
     <Box
       role="progressbar"
       aria-label="Loading"
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {animation && (
         <Suspense fallback={null}>

@@ -1,6 +1,8 @@
 export const BRAND_RED = 0xffb00006;
 
-export type MaterialPalette = Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>> & {
+export type MaterialPalette = Readonly<
+  Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>
+> & {
   readonly main: number;
 };
 
@@ -31,5 +33,7 @@ export class ColorBuilder {
 export function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   const rgb = argb & 0xffffff;
-  return a === 1 ? `#${rgb.toString(16).padStart(6, '0')}` : `rgba(${(rgb >>> 16) & 0xff}, ${(rgb >>> 8) & 0xff}, ${rgb & 0xff}, ${a})`;
+  return a === 1
+    ? `#${rgb.toString(16).padStart(6, '0')}`
+    : `rgba(${(rgb >>> 16) & 0xff}, ${(rgb >>> 8) & 0xff}, ${rgb & 0xff}, ${a})`;
 }

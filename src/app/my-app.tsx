@@ -54,7 +54,9 @@ export function MyApp({ savedThemeMode }: { savedThemeMode: ThemeMode | null }) 
       }}
     >
       <ThemeSwitcherScope initial={savedThemeMode}>
-        {(brightness) => <ThemedApp brightness={brightness} builder={colorBuilder} router={router} />}
+        {(brightness) => (
+          <ThemedApp brightness={brightness} builder={colorBuilder} router={router} />
+        )}
       </ThemeSwitcherScope>
     </Box>
   );
@@ -97,7 +99,9 @@ function ThemedApp({
         sx={{
           height: '100%',
           ...(animating && {
-            '& *': { transition: `background-color ${THEME_ANIMATION_MS}ms, color ${THEME_ANIMATION_MS}ms` },
+            '& *': {
+              transition: `background-color ${THEME_ANIMATION_MS}ms, color ${THEME_ANIMATION_MS}ms`,
+            },
           }),
         }}
       >

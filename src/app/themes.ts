@@ -36,7 +36,9 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
       secondary: { main: deepPurple.A200 },
       background: { default: dark ? grey[900] : grey[100], paper: dark ? grey[800] : '#ffffff' },
       divider: 'rgba(0, 0, 0, 0.12)',
-      text: dark ? { primary: '#ffffff', secondary: grey[400], disabled: 'rgba(0, 0, 0, 0.54)' } : { primary: '#000000', secondary: grey[600] },
+      text: dark
+        ? { primary: '#ffffff', secondary: grey[400], disabled: 'rgba(0, 0, 0, 0.54)' }
+        : { primary: '#000000', secondary: grey[600] },
       action: dark ? { disabled: 'rgba(0, 0, 0, 0.54)' } : {},
     },
     typography: {
@@ -48,7 +50,9 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
     components: {
       MuiAppBar: {
         defaultProps: { color: 'primary', enableColorOnDark: true },
-        styleOverrides: { root: { backgroundColor: brand, color: '#ffffff', backgroundImage: 'none' } },
+        styleOverrides: {
+          root: { backgroundColor: brand, color: '#ffffff', backgroundImage: 'none' },
+        },
       },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20 } } } },
       MuiButton: { styleOverrides: { contained: { backgroundColor: brand, color: '#ffffff' } } },
@@ -58,25 +62,43 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
       MuiOutlinedInput: {
         styleOverrides: {
           notchedOutline: { borderColor: grey[500], borderWidth: 1 },
-          root: { '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: grey[500], borderWidth: 1 } },
+          root: {
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: grey[500],
+              borderWidth: 1,
+            },
+          },
         },
       },
-      MuiCard: { styleOverrides: { root: { backgroundColor: dark ? grey[800] : '#ffffff', backgroundImage: 'none' } } },
-      MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: dark ? grey[900] : '#ffffff', backgroundImage: 'none' } },
+      MuiCard: {
+        styleOverrides: {
+          root: { backgroundColor: dark ? grey[800] : '#ffffff', backgroundImage: 'none' },
+        },
       },
-      MuiDialogTitle: { styleOverrides: { root: { color: dark ? grey[500] : '#000000', fontSize: 20 } } },
+      MuiDialog: {
+        styleOverrides: {
+          paper: { backgroundColor: dark ? grey[900] : '#ffffff', backgroundImage: 'none' },
+        },
+      },
+      MuiDialogTitle: {
+        styleOverrides: { root: { color: dark ? grey[500] : '#000000', fontSize: 20 } },
+      },
       MuiDivider: { styleOverrides: { root: { borderColor: 'rgba(0, 0, 0, 0.12)' } } },
       MuiSwitch: {
         styleOverrides: {
           thumb: { color: '#ffffff' },
           track: { backgroundColor: grey[500], opacity: 1 },
           switchBase: {
-            '&.Mui-checked + .MuiSwitch-track': { backgroundColor: dark ? red[500] : brand, opacity: 1 },
+            '&.Mui-checked + .MuiSwitch-track': {
+              backgroundColor: dark ? red[500] : brand,
+              opacity: 1,
+            },
           },
         },
       },
-      MuiDrawer: dark ? { styleOverrides: { paper: { backgroundColor: grey[900], backgroundImage: 'none' } } } : {},
+      MuiDrawer: dark
+        ? { styleOverrides: { paper: { backgroundColor: grey[900], backgroundImage: 'none' } } }
+        : {},
       MuiBottomNavigation: dark ? { styleOverrides: { root: { backgroundColor: grey[900] } } } : {},
     },
   });

@@ -22,7 +22,11 @@ describe('records', () => {
   });
 
   it('has value equality, lists and nested records included', () => {
-    expect(new Sample({ items: [1], inner: new Inner() }).equals(new Sample({ items: [1], inner: new Inner() }))).toBe(true);
+    expect(
+      new Sample({ items: [1], inner: new Inner() }).equals(
+        new Sample({ items: [1], inner: new Inner() }),
+      ),
+    ).toBe(true);
     expect(new Sample({ items: [1] }).equals(new Sample({ items: [2] }))).toBe(false);
     expect(new Inner().equals({ a: 1 })).toBe(false);
   });

@@ -24,7 +24,8 @@ export function textOf(value: unknown, seen: Set<object> = new Set()): string {
   if (typeof value === 'object') {
     if (seen.has(value)) return '...';
     if (value instanceof Date) return value.toISOString();
-    if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
+    if (value instanceof Error)
+      return value.message ? `${value.name}: ${value.message}` : value.name;
     const own = (value as { toString?: unknown }).toString;
     if (typeof own === 'function' && own !== Object.prototype.toString && !Array.isArray(value)) {
       return (own as () => string).call(value);
@@ -36,7 +37,8 @@ export function textOf(value: unknown, seen: Set<object> = new Set()): string {
         return `{${[...value].map(([k, v]) => `${textOf(k, seen)}: ${textOf(v, seen)}`).join(', ')}}`;
       }
       const proto: unknown = Object.getPrototypeOf(value);
-      if (proto !== Object.prototype && proto !== null) return `Instance of '${value.constructor.name}'`;
+      if (proto !== Object.prototype && proto !== null)
+        return `Instance of '${value.constructor.name}'`;
       return `{${Object.entries(value)
         .map(([k, v]) => `${k}: ${textOf(v, seen)}`)
         .join(', ')}}`;

@@ -30,7 +30,8 @@ export function parseSettings(text: string): Map<string, string> {
 
 /** Loads the settings text; a missing or empty file is an error. */
 export function loadSettings(text: string | null | undefined): void {
-  if (text === null || text === undefined) throw new SettingsError('The settings file ".env" is missing.');
+  if (text === null || text === undefined)
+    throw new SettingsError('The settings file ".env" is missing.');
   if (text.trim() === '') throw new SettingsError('The settings file ".env" is empty.');
   values = parseSettings(text);
 }

@@ -49,7 +49,8 @@ export interface MobileAdsPort {
   initialize(): Promise<void>;
 }
 
-export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export type TrackingStatus =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 export interface TrackingAuthorizationPort {
   requestTrackingAuthorization(): Promise<TrackingStatus>;
 }
@@ -92,7 +93,8 @@ export interface SharePort {
   share(text: string): Promise<void>;
 }
 
-export type NotificationPermissionStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+export type NotificationPermissionStatus =
+  'authorized' | 'provisional' | 'denied' | 'notDetermined';
 export interface NotificationPermissionPort {
   /** The current permission, without asking. */
   check(): Promise<NotificationPermissionStatus>;

@@ -1,7 +1,10 @@
 import type { Host, LifecycleEvent, ConnectivityResult, ThemeMode } from '../platform/ports.ts';
 
 /** A host whose every port is a plain in-memory stand-in; tests override what they need. */
-export function fakeHost(overrides: Partial<Host> = {}): Host & { emitLifecycle(e: LifecycleEvent): void; emitConnectivity(c: ConnectivityResult): void } {
+export function fakeHost(overrides: Partial<Host> = {}): Host & {
+  emitLifecycle(e: LifecycleEvent): void;
+  emitConnectivity(c: ConnectivityResult): void;
+} {
   const lifecycle = new Set<(e: LifecycleEvent) => void>();
   const connectivity = new Set<(c: ConnectivityResult) => void>();
   const keys = new Map<string, Promise<CryptoKey>>();
@@ -9,14 +12,22 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & { emitLifecycle(
   const host: Host = {
     packageInfo: {
       getPackageInfo: () =>
-        Promise.resolve({ appName: 'Velmora', packageName: 'com.velmora.app', version: '1.0.0', buildNumber: '7' }),
+        Promise.resolve({
+          appName: 'Velmora',
+          packageName: 'com.velmora.app',
+          version: '1.0.0',
+          buildNumber: '7',
+        }),
     },
     advertisingId: { getAdvertisingId: () => Promise.resolve('test-ad-id') },
     protectedKeys: {
       getKey: (alias) => {
         let k = keys.get(alias);
         if (!k) {
-          k = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+          k = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+            'encrypt',
+            'decrypt',
+          ]);
           keys.set(alias, k);
         }
         return k;

@@ -4,12 +4,7 @@ import type { Container } from '../core/container/index.ts';
 import { composedContainer } from './composed-container.ts';
 import { setLogSink } from '../core/logging/index.ts';
 import { loadSettings } from '../core/settings.ts';
-import {
-  AuthService,
-  HiveService,
-  ObjectBox,
-  objectBoxProvider,
-} from '../core/storage/index.ts';
+import { AuthService, HiveService, ObjectBox, objectBoxProvider } from '../core/storage/index.ts';
 import { resetDeviceStores } from './device-stores.ts';
 import { setHost } from '../platform/host.ts';
 import type { ConnectivityResult, Host } from '../platform/ports.ts';

@@ -17,7 +17,13 @@ export interface DevNavigator {
   showDialog(text: string): void;
   /** Builds the extras the argument-taking routes check for. */
   make: {
-    postDetailArgs(fields: { postId: number; isLink?: boolean; isEntertainment?: boolean; isBurmese?: boolean; post?: unknown }): PostDetailArgs;
+    postDetailArgs(fields: {
+      postId: number;
+      isLink?: boolean;
+      isEntertainment?: boolean;
+      isBurmese?: boolean;
+      post?: unknown;
+    }): PostDetailArgs;
     post(json: unknown): Post;
     radioStation(json: unknown): RadioStation;
   };
@@ -48,7 +54,10 @@ export function exposeNavigator(router: GoRouter): () => void {
     },
     make: {
       postDetailArgs: ({ post, ...flags }) =>
-        new PostDetailArgs({ ...flags, post: post === undefined || post === null ? null : Post.fromJson(post) }),
+        new PostDetailArgs({
+          ...flags,
+          post: post === undefined || post === null ? null : Post.fromJson(post),
+        }),
       post: (json) => Post.fromJson(json),
       radioStation: (json) => RadioStation.fromJson(json),
     },

@@ -17,14 +17,36 @@ const TEXTS: Record<ErrorKind, { title: string; message: string }> = {
 };
 
 /** Shown for a location no route matches, a route without its argument, or a page that failed. */
-export default function ErrorScreenView({ kind, location }: { kind: ErrorKind; location?: string }) {
+export default function ErrorScreenView({
+  kind,
+  location,
+}: {
+  kind: ErrorKind;
+  location?: string;
+}) {
   const text = TEXTS[kind];
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <BackAppBar title={text.title} />
       <Box
         role="alert"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 4,
+          textAlign: 'center',
+        }}
       >
         <ErrorOutlineOutlined sx={{ fontSize: 64, color: 'text.secondary' }} />
         <Typography variant="body1">{text.message}</Typography>

@@ -53,7 +53,13 @@ const station = new RadioStation({
 function probe(name: string): ComponentType<object> {
   return function Probe(props: object) {
     const p = props as { args?: PostDetailArgs; post?: Post; station?: RadioStation };
-    const shown = p.args ? String(p.args) : p.post ? `post ${p.post.id}` : p.station ? `station ${p.station.id}` : '';
+    const shown = p.args
+      ? String(p.args)
+      : p.post
+        ? `post ${p.post.id}`
+        : p.station
+          ? `station ${p.station.id}`
+          : '';
     return (
       <div data-screen={name}>
         <h1>{name}</h1>
@@ -95,14 +101,19 @@ const names = [
   'Traffic',
   'DailyRecord',
 ] as const;
-const probes = { HomePage: Home, ...Object.fromEntries(names.map((n) => [n, probe(n)])) } as unknown as Screens;
+const probes = {
+  HomePage: Home,
+  ...Object.fromEntries(names.map((n) => [n, probe(n)])),
+} as unknown as Screens;
 
 let container: Container;
 
 async function start(entries: InitialEntry[] = ['/'], firebaseStarted = false): Promise<GoRouter> {
   container = new Container();
   if (firebaseStarted) container.read(firebaseProvider.notifier).updateFirebaseInitialized();
-  const router = container.read(goRouterProviderFor({ factory: memoryRouterFactory(entries), screens: probes }));
+  const router = container.read(
+    goRouterProviderFor({ factory: memoryRouterFactory(entries), screens: probes }),
+  );
   render(
     <ContainerScope container={container}>
       <AppRouter router={router} />
@@ -146,7 +157,9 @@ function topScreen(): string | undefined {
   return topPage().querySelector<HTMLElement>('[data-screen]')?.dataset.screen;
 }
 function pageNames(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('[data-page]')].map((p) => p.dataset.page ?? '');
+  return [...document.querySelectorAll<HTMLElement>('[data-page]')].map(
+    (p) => p.dataset.page ?? '',
+  );
 }
 
 let lines: string[] = [];
@@ -163,15 +176,28 @@ afterEach(() => {
   });
 });
 
-const linkArgs = 'PostDetailArgs(post: null, postId: 123, isLink: true, isEntertainment: false, isBurmese: false)';
+const linkArgs =
+  'PostDetailArgs(post: null, postId: 123, isLink: true, isEntertainment: false, isBurmese: false)';
 const args = (f: Partial<PostDetailArgs>) => new PostDetailArgs({ postId: 5, ...f });
 
 describe('routes', () => {
   it.each([
     ['/', undefined, 'HomePage', '', null],
     ['/posts/123', undefined, 'PostDetail', linkArgs, SLIDE_LEFT],
-    ['/post-detail', args({ isBurmese: true, isEntertainment: true }), 'BurmesePostDetail', String(args({ isBurmese: true, isEntertainment: true })), SLIDE_LEFT],
-    ['/post-detail', args({ isEntertainment: true }), 'EntertainmentPostDetail', String(args({ isEntertainment: true })), SLIDE_LEFT],
+    [
+      '/post-detail',
+      args({ isBurmese: true, isEntertainment: true }),
+      'BurmesePostDetail',
+      String(args({ isBurmese: true, isEntertainment: true })),
+      SLIDE_LEFT,
+    ],
+    [
+      '/post-detail',
+      args({ isEntertainment: true }),
+      'EntertainmentPostDetail',
+      String(args({ isEntertainment: true })),
+      SLIDE_LEFT,
+    ],
     ['/post-detail', args({ post }), 'PostDetail', String(args({ post })), SLIDE_LEFT],
     ['/mm-post-detail', args({ post }), 'MyanmarPostDetail', String(args({ post })), SLIDE_LEFT],
     ['/premium-detail', post, 'PremiumDetail', 'post 7', SLIDE_LEFT],
@@ -247,7 +273,10 @@ describe('routes', () => {
   });
 
   it('shows the error screen for a reloaded location whose extra is gone', async () => {
-    const router = await start(['/', { pathname: '/post-detail', state: { velmora: 1, extra: 'earlier-load-1' } }]);
+    const router = await start([
+      '/',
+      { pathname: '/post-detail', state: { velmora: 1, extra: 'earlier-load-1' } },
+    ]);
     expect(router.location).toBe('/post-detail');
     await waitFor(() => {
       expect(topPage()).toHaveTextContent('Page unavailable');
@@ -269,7 +298,10 @@ describe('page stack', () => {
     expect(router.location).toBe('/profile');
     expect(topScreen()).toBe('Profile');
     // The outgoing page is still drawn while it slides out, then goes.
-    expect(document.querySelector('[data-page="/profile/store"]')).toHaveAttribute('data-phase', 'exiting');
+    expect(document.querySelector('[data-page="/profile/store"]')).toHaveAttribute(
+      'data-phase',
+      'exiting',
+    );
     await waitFor(() => {
       expect(document.querySelector('[data-page="/profile/store"]')).toBeNull();
     });
@@ -284,7 +316,10 @@ describe('page stack', () => {
     const home = document.querySelector<HTMLElement>('[data-page="/"]');
     expect(home).toHaveAttribute('aria-hidden', 'true');
     await waitFor(() => {
-      expect(home?.style.visibility === 'hidden' || getComputedStyle(home as Element).visibility === 'hidden').toBe(true);
+      expect(
+        home?.style.visibility === 'hidden' ||
+          getComputedStyle(home as Element).visibility === 'hidden',
+      ).toBe(true);
     });
     await pop(router);
     expect(screen.getByLabelText('typed')).toHaveValue('kept');
@@ -318,7 +353,9 @@ describe('page stack', () => {
     const router = await start();
     await go(router, '/post-detail', args({ postId: 1 }));
     await go(router, '/post-detail', args({ postId: 2 }));
-    const phases = [...document.querySelectorAll<HTMLElement>('[data-page="/post-detail"]')].map((p) => p.dataset.phase);
+    const phases = [...document.querySelectorAll<HTMLElement>('[data-page="/post-detail"]')].map(
+      (p) => p.dataset.phase,
+    );
     expect(phases).toEqual(['under', 'entering']);
     expect(within(topPage()).getByTestId('args')).toHaveTextContent('postId: 2');
     await back(router);
@@ -386,7 +423,9 @@ describe('observers', () => {
     const router = await start();
     await go(router, '/premium-detail', post);
     await back(router);
-    expect(lines).toContain("🐛 GoRouterObserver - didPop: CustomTransitionPage(name: /premium-detail, arguments: Instance of 'Post')");
+    expect(lines).toContain(
+      "🐛 GoRouterObserver - didPop: CustomTransitionPage(name: /premium-detail, arguments: Instance of 'Post')",
+    );
   });
 
   it('logs nothing when logging is off', async () => {
@@ -512,7 +551,9 @@ describe('dialog layer over the pages', () => {
     expect(router.location).toBe('/settings');
     lines.length = 0;
     await back(router);
-    expect(lines).toEqual(['🐛 GoRouterObserver - didPop: PageRoute(name: DarkMode, arguments: null)']);
+    expect(lines).toEqual([
+      '🐛 GoRouterObserver - didPop: PageRoute(name: DarkMode, arguments: null)',
+    ]);
     expect(router.location).toBe('/settings');
   });
 });

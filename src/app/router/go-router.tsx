@@ -14,12 +14,25 @@ import {
 } from 'react-router';
 import { provider, type Ref } from '../../core/container/index.ts';
 import { GoRouterObserver } from '../../core/logging/index.ts';
-import { DialogLayerObserver, dialogLayer, type LayerBinding } from '../../core/ui/dialog-layer.tsx';
-import { navigatorKey, type NavigatorObserver, type NavigatorRoute, type RootNavigator } from '../../core/ui/navigator-key.ts';
+import {
+  DialogLayerObserver,
+  dialogLayer,
+  type LayerBinding,
+} from '../../core/ui/dialog-layer.tsx';
+import {
+  navigatorKey,
+  type NavigatorObserver,
+  type NavigatorRoute,
+  type RootNavigator,
+} from '../../core/ui/navigator-key.ts';
 import { isProduction } from '../../core/settings.ts';
 import { firebaseProvider } from '../../core/shell/index.ts';
 import { RootErrorElement, RootLayout } from './root-layout.tsx';
-import { PageTransition, type CustomTransitionPage, type GoRouterState } from './page-transition.ts';
+import {
+  PageTransition,
+  type CustomTransitionPage,
+  type GoRouterState,
+} from './page-transition.ts';
 import { appRoutes, type GoRoute } from './routes.tsx';
 import { screens as appScreens, type Screens } from './screens.tsx';
 import { FirebaseAnalyticsObserver } from './screen-view-observer.ts';
@@ -47,7 +60,8 @@ interface Entry {
   readonly layer: number;
 }
 function entryOf(state: unknown): Entry {
-  if (typeof state !== 'object' || state === null || !(MARK in state)) return { marked: false, extra: undefined, layer: 0 };
+  if (typeof state !== 'object' || state === null || !(MARK in state))
+    return { marked: false, extra: undefined, layer: 0 };
   const s = state as Partial<EntryState>;
   return {
     marked: true,
@@ -63,7 +77,9 @@ interface RouteHandle {
   readonly pageBuilder: GoRoute['pageBuilder'];
 }
 function isRouteHandle(h: unknown): h is RouteHandle {
-  return typeof h === 'object' && h !== null && 'pageBuilder' in h && typeof h.pageBuilder === 'function';
+  return (
+    typeof h === 'object' && h !== null && 'pageBuilder' in h && typeof h.pageBuilder === 'function'
+  );
 }
 
 function trimSlash(path: string): string {
@@ -97,7 +113,11 @@ export class GoRouter implements RootNavigator {
   #disposed = false;
   #unexpose: () => void = () => undefined;
 
-  constructor(routes: readonly GoRoute[], observers: readonly NavigatorObserver[], factory: RouterFactory = browserRouterFactory) {
+  constructor(
+    routes: readonly GoRoute[],
+    observers: readonly NavigatorObserver[],
+    factory: RouterFactory = browserRouterFactory,
+  ) {
     this.observers = observers;
     this.router = factory(this.#routeObjects(routes, true));
     this.#unsubscribe = this.router.subscribe((state) => {
@@ -213,7 +233,9 @@ export class GoRouter implements RootNavigator {
       const leaf = i === matches.length - 1;
       const matched = trimSlash(m.pathname);
       const extraId = leaf ? entry.extra : undefined;
-      const key = leaf ? `${trimSlash(location.pathname)}${location.search}${extraId === undefined ? '' : `@${extraId}`}` : matched;
+      const key = leaf
+        ? `${trimSlash(location.pathname)}${location.search}${extraId === undefined ? '' : `@${extraId}`}`
+        : matched;
       // An unchanged page keeps its object, so its screen is not rebuilt.
       const kept = previous.get(key);
       if (kept) return [kept];
@@ -266,7 +288,10 @@ export class GoRouter implements RootNavigator {
     this.#stack = next;
     for (const l of [...this.#listeners]) l();
 
-    const below = (list: readonly CustomTransitionPage[], page: CustomTransitionPage): NavigatorRoute | null => {
+    const below = (
+      list: readonly CustomTransitionPage[],
+      page: CustomTransitionPage,
+    ): NavigatorRoute | null => {
       const i = list.indexOf(page);
       return i > 0 ? (list[i - 1] ?? null) : null;
     };
@@ -279,7 +304,8 @@ export class GoRouter implements RootNavigator {
       });
     } else {
       for (const route of added) this.#notify((o) => o.didPush?.(route, below(next, route)));
-      for (const route of [...removed].reverse()) this.#notify((o) => o.didRemove?.(route, below(prev, route)));
+      for (const route of [...removed].reverse())
+        this.#notify((o) => o.didRemove?.(route, below(prev, route)));
     }
   }
 
@@ -301,7 +327,9 @@ export class GoRouter implements RootNavigator {
     const href = hrefOf(here);
     await this.router.navigate('/', { replace: true, state: entryState(undefined) });
     for (let i = 1; i < chain.length; i++) {
-      await this.router.navigate(i === chain.length - 1 ? href : (chain[i] ?? '/'), { state: entryState(undefined) });
+      await this.router.navigate(i === chain.length - 1 ? href : (chain[i] ?? '/'), {
+        state: entryState(undefined),
+      });
     }
   }
 
@@ -322,7 +350,8 @@ export class GoRouter implements RootNavigator {
       // The location or one of its parents: step back to it, keeping its extra.
       await this.#back(entry.layer + (n - m));
       const now = this.router.state.location;
-      if (hrefOf(now) !== targetHref) await this.router.navigate(targetHref, { replace: true, state: now.state as unknown });
+      if (hrefOf(now) !== targetHref)
+        await this.router.navigate(targetHref, { replace: true, state: now.state as unknown });
       return;
     }
 
@@ -353,7 +382,9 @@ export class GoRouter implements RootNavigator {
     while (current < target) {
       current++;
       const here = this.router.state.location;
-      await this.router.navigate(hrefOf(here), { state: entryState(entryOf(here.state).extra, current) });
+      await this.router.navigate(hrefOf(here), {
+        state: entryState(entryOf(here.state).extra, current),
+      });
     }
   }
 
@@ -395,8 +426,13 @@ export interface GoRouterOptions {
 export function goRouter(ref: Ref, options: GoRouterOptions = {}): GoRouter {
   const transition = new PageTransition();
   const observers: NavigatorObserver[] = [new GoRouterObserver(), new DialogLayerObserver()];
-  if (ref.read(firebaseProvider).firebaseInitialized) observers.push(new FirebaseAnalyticsObserver());
-  const router = new GoRouter(appRoutes(transition, options.screens ?? appScreens), observers, options.factory);
+  if (ref.read(firebaseProvider).firebaseInitialized)
+    observers.push(new FirebaseAnalyticsObserver());
+  const router = new GoRouter(
+    appRoutes(transition, options.screens ?? appScreens),
+    observers,
+    options.factory,
+  );
   navigatorKey.attach(router);
   if (!isProduction()) router.exposeForJourneys(exposeNavigator);
   return router;

@@ -20,8 +20,18 @@ export interface GoRouterState {
 const ENTER_MS = 500;
 const EXIT_MS = 300;
 
-export const SLIDE_LEFT: SlideSpec = { from: [1, 0], enterMs: ENTER_MS, exitMs: EXIT_MS, easing: 'ease' };
-export const SLIDE_UP: SlideSpec = { from: [0, 1], enterMs: ENTER_MS, exitMs: EXIT_MS, easing: 'ease' };
+export const SLIDE_LEFT: SlideSpec = {
+  from: [1, 0],
+  enterMs: ENTER_MS,
+  exitMs: EXIT_MS,
+  easing: 'ease',
+};
+export const SLIDE_UP: SlideSpec = {
+  from: [0, 1],
+  enterMs: ENTER_MS,
+  exitMs: EXIT_MS,
+  easing: 'ease',
+};
 
 /** One page of the stack: the screen, its key and how it moves in and out. */
 export class CustomTransitionPage implements NavigatorRoute {

@@ -2,7 +2,16 @@
 // scrolling layer, the top one last. Covered pages stay mounted (they keep
 // their state and scroll), a new page slides in over the old, and a popped
 // page stays on screen while it slides out.
-import { Component, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { useRouteError } from 'react-router';
 import { DialogHost } from '../../core/ui/dialog-layer.tsx';
@@ -27,7 +36,11 @@ const SETTLE_GRACE_MS = 1000;
 const departing = (phase: PagePhase) => phase === 'exiting' || phase === 'under';
 
 /** The layers to draw after the stack changed from what `prev` shows to `stack`. */
-export function nextLayers(prev: readonly PageLayer[], stack: readonly CustomTransitionPage[], animate: boolean): PageLayer[] {
+export function nextLayers(
+  prev: readonly PageLayer[],
+  stack: readonly CustomTransitionPage[],
+  animate: boolean,
+): PageLayer[] {
   if (!animate) return stack.map((page) => ({ page, phase: 'idle' }));
   const before = new Map(prev.map((l) => [l.page.key, l]));
   const kept: PageLayer[] = stack.map((page) => {
@@ -50,7 +63,11 @@ export function nextLayers(prev: readonly PageLayer[], stack: readonly CustomTra
       at = result.findIndex((r) => r.page.key === l.page.key) + 1;
       continue;
     }
-    const layer: PageLayer = departing(l.phase) ? l : arriving.length > 0 ? { page: l.page, phase: 'under', holdMs } : { page: l.page, phase: 'exiting' };
+    const layer: PageLayer = departing(l.phase)
+      ? l
+      : arriving.length > 0
+        ? { page: l.page, phase: 'under', holdMs }
+        : { page: l.page, phase: 'exiting' };
     result.splice(at, 0, layer);
     at++;
   }
@@ -72,7 +89,9 @@ export function PageStack({ router }: { router: GoRouter }) {
       ...v,
       layers:
         phase === 'entering'
-          ? v.layers.map((l) => (l.page.key === key && l.phase === 'entering' ? { ...l, phase: 'idle' } : l))
+          ? v.layers.map((l) =>
+              l.page.key === key && l.phase === 'entering' ? { ...l, phase: 'idle' } : l,
+            )
           : v.layers.filter((l) => !(l.page.key === key && l.phase === phase)),
     }));
   }, []);
@@ -83,7 +102,15 @@ export function PageStack({ router }: { router: GoRouter }) {
       {layers.map((layer, i) => {
         // Hidden once an opaque page lies fully in place above it.
         const covered = layers.slice(i + 1).some((l) => l.phase === 'idle');
-        return <PageView key={layer.page.key} layer={layer} top={i === topKept} covered={covered} onSettled={settle} />;
+        return (
+          <PageView
+            key={layer.page.key}
+            layer={layer}
+            top={i === topKept}
+            covered={covered}
+            onSettled={settle}
+          />
+        );
       })}
     </Box>
   );
@@ -106,8 +133,16 @@ function PageView({
   useLayoutEffect(() => {
     if (phase === 'idle') return;
     const spec = page.transition;
-    const animation = phase === 'under' || !spec ? null : animateSlide(ref.current, spec, phase === 'entering' ? 'in' : 'out');
-    const wait = phase === 'under' ? (layer.holdMs ?? 0) : phase === 'exiting' ? (spec?.exitMs ?? 0) : (spec?.enterMs ?? 0);
+    const animation =
+      phase === 'under' || !spec
+        ? null
+        : animateSlide(ref.current, spec, phase === 'entering' ? 'in' : 'out');
+    const wait =
+      phase === 'under'
+        ? (layer.holdMs ?? 0)
+        : phase === 'exiting'
+          ? (spec?.exitMs ?? 0)
+          : (spec?.enterMs ?? 0);
     let done = false;
     const finish = () => {
       if (done) return;

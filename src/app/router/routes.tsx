@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { Post, RadioStation } from '../../core/models/index.ts';
 import { PostDetailArgs, readerFor } from '../../features/reader/index.ts';
 import { ErrorScreen } from './error-screen.tsx';
-import { defaultPage, type CustomTransitionPage, type GoRouterState, type PageTransition } from './page-transition.ts';
+import {
+  defaultPage,
+  type CustomTransitionPage,
+  type GoRouterState,
+  type PageTransition,
+} from './page-transition.ts';
 import type { Screens } from './screens.tsx';
 
 export interface GoRoute {
@@ -47,20 +52,44 @@ export function appRoutes(t: PageTransition, s: Screens): GoRoute[] {
           path: 'posts/:id',
           pageBuilder: (state) => {
             const id = parseWholeNumber(state.pathParameters.id);
-            return left(id === null ? <ErrorScreen kind="notFound" location={state.uri} /> : <s.PostDetail args={PostDetailArgs.forLink(id)} />, state);
+            return left(
+              id === null ? (
+                <ErrorScreen kind="notFound" location={state.uri} />
+              ) : (
+                <s.PostDetail args={PostDetailArgs.forLink(id)} />
+              ),
+              state,
+            );
           },
         },
         {
           path: 'post-detail',
           pageBuilder: withExtra(PostDetailArgs, left, (args) => {
-            const Reader = { BurmesePostDetail: s.BurmesePostDetail, EntertainmentPostDetail: s.EntertainmentPostDetail, PostDetail: s.PostDetail }[readerFor(args)];
+            const Reader = {
+              BurmesePostDetail: s.BurmesePostDetail,
+              EntertainmentPostDetail: s.EntertainmentPostDetail,
+              PostDetail: s.PostDetail,
+            }[readerFor(args)];
             return <Reader args={args} />;
           }),
         },
         // The translation page shows the post it is given.
-        { path: 'mm-post-detail', pageBuilder: withExtra(PostDetailArgs, left, (args) => (args.post ? <s.MyanmarPostDetail args={args} /> : null)) },
-        { path: 'premium-detail', pageBuilder: withExtra(Post, left, (post) => <s.PremiumDetail post={post} />) },
-        { path: 'radio-detail', pageBuilder: withExtra(RadioStation, left, (station) => <s.RadioDetail station={station} />) },
+        {
+          path: 'mm-post-detail',
+          pageBuilder: withExtra(PostDetailArgs, left, (args) =>
+            args.post ? <s.MyanmarPostDetail args={args} /> : null,
+          ),
+        },
+        {
+          path: 'premium-detail',
+          pageBuilder: withExtra(Post, left, (post) => <s.PremiumDetail post={post} />),
+        },
+        {
+          path: 'radio-detail',
+          pageBuilder: withExtra(RadioStation, left, (station) => (
+            <s.RadioDetail station={station} />
+          )),
+        },
         { path: 'settings', pageBuilder: plain(<s.Settings />, left) },
         {
           path: 'profile',
@@ -76,7 +105,10 @@ export function appRoutes(t: PageTransition, s: Screens): GoRoute[] {
         { path: 'traffic', pageBuilder: plain(<s.Traffic />, left) },
         { path: 'activity', pageBuilder: plain(<s.DailyRecord />, left) },
         // Any other location: the error page, one step above home.
-        { path: '*', pageBuilder: (state) => left(<ErrorScreen kind="notFound" location={state.uri} />, state) },
+        {
+          path: '*',
+          pageBuilder: (state) => left(<ErrorScreen kind="notFound" location={state.uri} />, state),
+        },
       ],
     },
   ];

@@ -37,7 +37,10 @@ export interface Screens {
 
 type Details = readonly (readonly [string, string])[];
 
-function placeholder<P extends object>(name: string, details: (props: P) => Details = () => []): ComponentType<P> {
+function placeholder<P extends object>(
+  name: string,
+  details: (props: P) => Details = () => [],
+): ComponentType<P> {
   function Placeholder(props: P) {
     return <PlaceholderScreen name={name} details={details(props)} />;
   }

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Container, Notifier, notifierProvider, provider, type ProviderObserver } from './container.ts';
+import {
+  Container,
+  Notifier,
+  notifierProvider,
+  provider,
+  type ProviderObserver,
+} from './container.ts';
 import { defineRecord } from '../records.ts';
 
 class CountData extends defineRecord('CountData', { count: 0, label: 'a' }) {}
@@ -19,7 +25,10 @@ class Count extends Notifier<CountData> {
   }
 }
 
-const tick = () => new Promise<void>((r) => { queueMicrotask(r); });
+const tick = () =>
+  new Promise<void>((r) => {
+    queueMicrotask(r);
+  });
 
 describe('Container', () => {
   it('makes an entry on first read, once', () => {

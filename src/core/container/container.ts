@@ -3,16 +3,30 @@
 
 export interface ProviderObserver {
   didAddProvider?(provider: ProviderBase, value: unknown, container: Container): void;
-  didUpdateProvider?(provider: ProviderBase, previous: unknown, next: unknown, container: Container): void;
+  didUpdateProvider?(
+    provider: ProviderBase,
+    previous: unknown,
+    next: unknown,
+    container: Container,
+  ): void;
   didDisposeProvider?(provider: ProviderBase, container: Container): void;
-  providerDidFail?(provider: ProviderBase, error: unknown, stack: string, container: Container): void;
+  providerDidFail?(
+    provider: ProviderBase,
+    error: unknown,
+    stack: string,
+    container: Container,
+  ): void;
 }
 
 export interface Ref {
   readonly container: Container;
   read<N>(entry: NotifierHandle<N>): N;
   read<T>(entry: StateEntry<T>): T;
-  listen<S>(entry: Listenable<S>, listener: (previous: S | undefined, next: S) => void, options?: ListenOptions): Subscription;
+  listen<S>(
+    entry: Listenable<S>,
+    listener: (previous: S | undefined, next: S) => void,
+    options?: ListenOptions,
+  ): Subscription;
   onDispose(callback: () => void): void;
 }
 
@@ -91,15 +105,18 @@ export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase {
   }
 }
 
-export function provider<T>(name: string, create: (ref: Ref) => T, options: ProviderOptions = {}): ValueProvider<T> {
+export function provider<T>(
+  name: string,
+  create: (ref: Ref) => T,
+  options: ProviderOptions = {},
+): ValueProvider<T> {
   return new ValueProvider(name, create, options.keepAlive ?? false);
 }
 
-export function notifierProvider<N extends Notifier<S>, S = N extends Notifier<infer X> ? X : never>(
-  name: string,
-  create: () => N,
-  options: ProviderOptions = {},
-): NotifierProvider<N, S> {
+export function notifierProvider<
+  N extends Notifier<S>,
+  S = N extends Notifier<infer X> ? X : never,
+>(name: string, create: () => N, options: ProviderOptions = {}): NotifierProvider<N, S> {
   return new NotifierProvider<N, S>(name, create, options.keepAlive ?? false);
 }
 
@@ -157,8 +174,8 @@ class Element {
     const owned: Subscription[] = [];
     this.ref = {
       container,
-      read: ((entry: StateEntry<unknown> | NotifierHandle<unknown>) =>
-        entry instanceof NotifierHandle ? container.read(entry) : container.read(entry)),
+      read: (entry: StateEntry<unknown> | NotifierHandle<unknown>) =>
+        entry instanceof NotifierHandle ? container.read(entry) : container.read(entry),
       listen: (entry, listener, options) => {
         const sub = container.listen(entry, listener, options);
         owned.push(sub);
@@ -208,7 +225,11 @@ export class Container {
   }
 
   /** Listens to every publication of an entry, or to a selection of it (told only when the selection changes). */
-  listen<S>(entry: Listenable<S>, listener: (previous: S | undefined, next: S) => void, options: ListenOptions = {}): Subscription {
+  listen<S>(
+    entry: Listenable<S>,
+    listener: (previous: S | undefined, next: S) => void,
+    options: ListenOptions = {},
+  ): Subscription {
     const selection = entry instanceof Selection ? entry : undefined;
     const element = this.#element(selection ? selection.entry : (entry as StateEntry<S>));
     const select = selection ? selection.selector : (v: unknown) => v as S;

@@ -47,7 +47,15 @@ describe('useWatch', () => {
       renders++;
       const big = useWatch(countProvider, (s) => s.count > 5);
       const n = useNotifier(countProvider);
-      return <button onClick={() => { n.set(10); }}>{big ? 'big' : 'small'}</button>;
+      return (
+        <button
+          onClick={() => {
+            n.set(10);
+          }}
+        >
+          {big ? 'big' : 'small'}
+        </button>
+      );
     }
     const c = new Container();
     render(

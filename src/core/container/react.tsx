@@ -1,9 +1,22 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Container, Notifier, NotifierProvider, StateEntry } from './container.ts';
 
 const ContainerContext = createContext<Container | null>(null);
 
-export function ContainerScope({ container, children }: { container: Container; children: ReactNode }) {
+export function ContainerScope({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
@@ -19,7 +32,10 @@ export function useWatch<T, S>(entry: StateEntry<T>, selector: (value: T) => S):
 export function useWatch<T, S>(entry: StateEntry<T>, selector?: (value: T) => S): T | S {
   const container = useContainer();
   const provider = entry;
-  const subscribe = useCallback((cb: () => void) => container._subscribe(provider, cb), [container, provider]);
+  const subscribe = useCallback(
+    (cb: () => void) => container._subscribe(provider, cb),
+    [container, provider],
+  );
   // A selector must give equal (Object.is) results for equal records: a field, a flag, a count.
   const getSnapshot = (): unknown => {
     if (selector) return selector(container.read(entry));

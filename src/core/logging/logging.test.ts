@@ -90,7 +90,9 @@ describe('ProviderLogger', () => {
       '🐛 ProviderLogger - {\n  "provider": "testModeProvider",\n  "message": "didDisposeProvider"\n}',
     );
     const fail = lines.find((l) => l.includes('providerDidFail')) ?? '';
-    expect(fail).toMatch(/^🐛 ProviderLogger - \{\n {2}"provider": "failingProvider",\n {2}"error": "Error: bad",\n {2}"trace": "[^]*",\n {2}"message": "providerDidFail"\n\}$/);
+    expect(fail).toMatch(
+      /^🐛 ProviderLogger - \{\n {2}"provider": "failingProvider",\n {2}"error": "Error: bad",\n {2}"trace": "[^]*",\n {2}"message": "providerDidFail"\n\}$/,
+    );
   });
 
   it('prints nothing while APP_LOG_ENABLE is not "true"', () => {

@@ -3,7 +3,9 @@ import { textOf } from '../records.ts';
 import { AppLogger } from './app-logger.ts';
 
 function block(entries: [string, unknown][]): string {
-  const lines = entries.map(([k, v], i) => `  "${k}": "${textOf(v)}"${i < entries.length - 1 ? ',' : ''}`);
+  const lines = entries.map(
+    ([k, v], i) => `  "${k}": "${textOf(v)}"${i < entries.length - 1 ? ',' : ''}`,
+  );
   return ['{', ...lines, '}'].join('\n');
 }
 
@@ -12,7 +14,13 @@ export class ProviderLogger implements ProviderObserver {
   readonly logger = new AppLogger('ProviderLogger');
 
   didAddProvider(provider: ProviderBase, value: unknown, _c: Container): void {
-    this.logger.log(block([['provider', provider.label], ['value', value], ['message', 'didAddProvider']]));
+    this.logger.log(
+      block([
+        ['provider', provider.label],
+        ['value', value],
+        ['message', 'didAddProvider'],
+      ]),
+    );
   }
   didUpdateProvider(provider: ProviderBase, previous: unknown, next: unknown, _c: Container): void {
     this.logger.log(
@@ -25,11 +33,21 @@ export class ProviderLogger implements ProviderObserver {
     );
   }
   didDisposeProvider(provider: ProviderBase, _c: Container): void {
-    this.logger.log(block([['provider', provider.label], ['message', 'didDisposeProvider']]));
+    this.logger.log(
+      block([
+        ['provider', provider.label],
+        ['message', 'didDisposeProvider'],
+      ]),
+    );
   }
   providerDidFail(provider: ProviderBase, error: unknown, stack: string, _c: Container): void {
     this.logger.log(
-      block([['provider', provider.label], ['error', error], ['trace', stack], ['message', 'providerDidFail']]),
+      block([
+        ['provider', provider.label],
+        ['error', error],
+        ['trace', stack],
+        ['message', 'providerDidFail'],
+      ]),
     );
   }
 }

@@ -17,4 +17,6 @@ export class Firebase extends Notifier<FirebaseData> {
   }
 }
 
-export const firebaseProvider = notifierProvider('firebaseProvider', () => new Firebase(), { keepAlive: true });
+export const firebaseProvider = notifierProvider('firebaseProvider', () => new Firebase(), {
+  keepAlive: true,
+});

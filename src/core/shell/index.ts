@@ -1,5 +1,10 @@
 // Shell flags and switches that features read; the app layer sets them.
 export { TestMode, TestModeData, testModeProvider } from './test-mode.ts';
 export { Firebase, FirebaseData, firebaseProvider } from './firebase.ts';
-export { ThemeSwitcher, ThemeSwitcherScope, themeSwitcher, useThemeSwitcher } from './theme-switcher.tsx';
+export {
+  ThemeSwitcher,
+  ThemeSwitcherScope,
+  themeSwitcher,
+  useThemeSwitcher,
+} from './theme-switcher.tsx';
 export { GooglePlayServiceRepository } from './google-play-service-repository.ts';

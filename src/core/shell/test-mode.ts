@@ -13,4 +13,6 @@ export class TestMode extends Notifier<TestModeData> {
   }
 }
 
-export const testModeProvider = notifierProvider('testModeProvider', () => new TestMode(), { keepAlive: true });
+export const testModeProvider = notifierProvider('testModeProvider', () => new TestMode(), {
+  keepAlive: true,
+});

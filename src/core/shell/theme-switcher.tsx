@@ -67,5 +67,7 @@ export function ThemeSwitcherScope({
   const [switcher] = useState(() => installSwitcher(initial));
   const mode = useSyncExternalStore(switcher.subscribe, () => switcher.mode);
   const brightness = mode === 'system' ? (prefersDark() ? 'dark' : 'light') : mode;
-  return <SwitcherContext.Provider value={switcher}>{children(brightness)}</SwitcherContext.Provider>;
+  return (
+    <SwitcherContext.Provider value={switcher}>{children(brightness)}</SwitcherContext.Provider>
+  );
 }

@@ -25,7 +25,10 @@ describe('DialogLayer', () => {
       return found;
     });
     fireEvent.click(backdrop);
-    const settled = await Promise.race([result, new Promise((r) => setTimeout(r, 50, 'still open'))]);
+    const settled = await Promise.race([
+      result,
+      new Promise((r) => setTimeout(r, 50, 'still open')),
+    ]);
     expect(settled).toBe(outcome);
     expect(layer.routedCount).toBe(dismissible ? 0 : 1);
   });

@@ -2,7 +2,14 @@
 // above the current page without changing the location. Dialogs, sheets and
 // pushed pages are routes: each holds one history entry, so the back button
 // closes the top one first. Overlays and the loading cover hold none.
-import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -37,7 +44,11 @@ export interface LoadingOptions {
   message?: string;
 }
 
-const ROUTE_TYPE: Record<RoutedKind, string> = { dialog: 'DialogRoute', sheet: 'ModalBottomSheetRoute', page: 'PageRoute' };
+const ROUTE_TYPE: Record<RoutedKind, string> = {
+  dialog: 'DialogRoute',
+  sheet: 'ModalBottomSheetRoute',
+  page: 'PageRoute',
+};
 
 export class LayerRoute implements NavigatorRoute {
   readonly arguments: unknown;
@@ -76,8 +87,19 @@ export interface LayerBinding {
   topPage(): NavigatorRoute | null;
 }
 
-const EXIT_MS: Record<LayerKind, number> = { dialog: 300, sheet: 300, page: 300, overlay: 0, loading: 0 };
-export const PUSHED_PAGE_SLIDE: SlideSpec = { from: [1, 0], enterMs: 500, exitMs: 300, easing: 'ease' };
+const EXIT_MS: Record<LayerKind, number> = {
+  dialog: 300,
+  sheet: 300,
+  page: 300,
+  overlay: 0,
+  loading: 0,
+};
+export const PUSHED_PAGE_SLIDE: SlideSpec = {
+  from: [1, 0],
+  enterMs: 500,
+  exitMs: 300,
+  easing: 'ease',
+};
 
 type How = 'self' | 'history' | 'dismiss';
 
@@ -108,15 +130,30 @@ export class DialogLayer {
   }
 
   showDialog<T>(builder: LayerBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.#open<T>('dialog', builder, options.barrierDismissible ?? true, new LayerRoute('dialog', null));
+    return this.#open<T>(
+      'dialog',
+      builder,
+      options.barrierDismissible ?? true,
+      new LayerRoute('dialog', null),
+    );
   }
 
   showBottomSheet<T>(builder: LayerBuilder<T>, options: SheetOptions = {}): Promise<T | undefined> {
-    return this.#open<T>('sheet', builder, options.isDismissible ?? true, new LayerRoute('sheet', null));
+    return this.#open<T>(
+      'sheet',
+      builder,
+      options.isDismissible ?? true,
+      new LayerRoute('sheet', null),
+    );
   }
 
   push<T>(builder: LayerBuilder<T>, options: PushOptions = {}): Promise<T | undefined> {
-    return this.#open<T>('page', builder, false, new LayerRoute('page', options.name ?? null, options.arguments ?? null));
+    return this.#open<T>(
+      'page',
+      builder,
+      false,
+      new LayerRoute('page', options.name ?? null, options.arguments ?? null),
+    );
   }
 
   showOverlay<T>(builder: LayerBuilder<T>): Promise<T | undefined> {
@@ -132,9 +169,16 @@ export class DialogLayer {
     }
     let id = 0;
     const promise = new Promise<void>((resolve) => {
-      id = this.#add('loading', () => null, false, null, () => {
-        resolve();
-      }, options.message);
+      id = this.#add(
+        'loading',
+        () => null,
+        false,
+        null,
+        () => {
+          resolve();
+        },
+        options.message,
+      );
     });
     this.#loading = { id, promise };
     return promise;
@@ -163,12 +207,24 @@ export class DialogLayer {
 
   /** Closes everything: the page it was shown over went. */
   dismissAll(): void {
-    for (const item of [...this.#items].reverse()) if (item.open) this.#close(item.id, undefined, 'dismiss');
+    for (const item of [...this.#items].reverse())
+      if (item.open) this.#close(item.id, undefined, 'dismiss');
   }
 
-  #open<T>(kind: LayerKind, builder: LayerBuilder<T>, dismissible: boolean, route: LayerRoute | null): Promise<T | undefined> {
+  #open<T>(
+    kind: LayerKind,
+    builder: LayerBuilder<T>,
+    dismissible: boolean,
+    route: LayerRoute | null,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.#add(kind, builder as LayerBuilder<unknown>, dismissible, route, resolve as (v: unknown) => void);
+      this.#add(
+        kind,
+        builder as LayerBuilder<unknown>,
+        dismissible,
+        route,
+        resolve as (v: unknown) => void,
+      );
     });
   }
 
@@ -186,7 +242,16 @@ export class DialogLayer {
       this.#close(id, result, 'self');
     };
     this.#resolvers.set(id, resolve);
-    const item: LayerItem = { id, kind, route, content: builder(close), dismissible, open: true, message, close };
+    const item: LayerItem = {
+      id,
+      kind,
+      route,
+      content: builder(close),
+      dismissible,
+      open: true,
+      message,
+      close,
+    };
     this.#items = [...this.#items, item];
     this.#emit();
     if (route) {
@@ -313,7 +378,9 @@ function LayerView({ item }: { item: LayerItem }) {
     case 'overlay':
       return (
         <Portal>
-          <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal }}>{item.content}</Box>
+          <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal }}>
+            {item.content}
+          </Box>
         </Portal>
       );
     case 'loading':
@@ -321,7 +388,12 @@ function LayerView({ item }: { item: LayerItem }) {
         <Portal>
           <Backdrop
             open
-            sx={{ zIndex: (t) => t.zIndex.tooltip + 1, color: '#ffffff', flexDirection: 'column', gap: 2 }}
+            sx={{
+              zIndex: (t) => t.zIndex.tooltip + 1,
+              color: '#ffffff',
+              flexDirection: 'column',
+              gap: 2,
+            }}
           >
             <CircularProgress color="inherit" />
             {item.message ? <Typography>{item.message}</Typography> : null}

@@ -1,6 +1,14 @@
 // The one way non-React code reaches navigation: the current location, go,
 // pop, and the dialog layer above the pages.
-import { dialogLayer, type DialogLayer, type DialogOptions, type LayerBuilder, type LoadingOptions, type PushOptions, type SheetOptions } from './dialog-layer.tsx';
+import {
+  dialogLayer,
+  type DialogLayer,
+  type DialogOptions,
+  type LayerBuilder,
+  type LoadingOptions,
+  type PushOptions,
+  type SheetOptions,
+} from './dialog-layer.tsx';
 
 /** A page, or a pageless route (dialog, sheet, pushed page), as navigator observers see it. */
 export interface NavigatorRoute {

@@ -15,7 +15,16 @@ export interface NetworkImageProps {
   onClick?: () => void;
 }
 
-export function NetworkImage({ src, alt = '', fit = 'cover', width = '100%', height, style, eager, onClick }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  alt = '',
+  fit = 'cover',
+  width = '100%',
+  height,
+  style,
+  eager,
+  onClick,
+}: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const usable = src && src !== failedSrc ? src : PLACEHOLDER_IMAGE;
   return (

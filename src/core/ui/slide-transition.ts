@@ -15,10 +15,21 @@ export function offsetTransform(from: readonly [number, number]): string {
 const REST = 'translate(0%, 0%)';
 
 /** Starts the slide; none where the element cannot animate (jsdom). */
-export function animateSlide(el: HTMLElement | null, spec: SlideSpec, direction: 'in' | 'out'): Animation | null {
+export function animateSlide(
+  el: HTMLElement | null,
+  spec: SlideSpec,
+  direction: 'in' | 'out',
+): Animation | null {
   if (!el || typeof el.animate !== 'function') return null;
   const away = offsetTransform(spec.from);
   return direction === 'in'
-    ? el.animate([{ transform: away }, { transform: REST }], { duration: spec.enterMs, easing: spec.easing })
-    : el.animate([{ transform: REST }, { transform: away }], { duration: spec.exitMs, easing: spec.easing, fill: 'forwards' });
+    ? el.animate([{ transform: away }, { transform: REST }], {
+        duration: spec.enterMs,
+        easing: spec.easing,
+      })
+    : el.animate([{ transform: REST }, { transform: away }], {
+        duration: spec.exitMs,
+        easing: spec.easing,
+        fill: 'forwards',
+      });
 }

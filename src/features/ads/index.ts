@@ -24,7 +24,9 @@ export class RadioRewardedInterstitialAd {
   }
 }
 
-export class AdmobRewardedAdData extends defineRecord('AdmobRewardedAdData', { rewardedAd: null as object | null }) {}
+export class AdmobRewardedAdData extends defineRecord('AdmobRewardedAdData', {
+  rewardedAd: null as object | null,
+}) {}
 
 export class AdmobRewardedAd extends Notifier<AdmobRewardedAdData> {
   protected build(): AdmobRewardedAdData {
@@ -58,8 +60,17 @@ export const radioRewardedInterstitialAdProvider = provider(
   () => new RadioRewardedInterstitialAd(),
   { keepAlive: true },
 );
-export const admobRewardedAdProvider = notifierProvider('admobRewardedAdProvider', () => new AdmobRewardedAd(), {
+export const admobRewardedAdProvider = notifierProvider(
+  'admobRewardedAdProvider',
+  () => new AdmobRewardedAd(),
+  {
+    keepAlive: true,
+  },
+);
+export const unityAdProvider = provider('unityAdProvider', () => new UnityAd(), {
   keepAlive: true,
 });
-export const unityAdProvider = provider('unityAdProvider', () => new UnityAd(), { keepAlive: true });
-export const admobRepositoryProvider = provider('admobRepositoryProvider', () => new AdmobRepository());
+export const admobRepositoryProvider = provider(
+  'admobRepositoryProvider',
+  () => new AdmobRepository(),
+);

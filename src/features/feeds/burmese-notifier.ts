@@ -20,4 +20,6 @@ export class BurmeseNotifier extends FeedNotifier<Burmese, BurmeseData> {
   }
 }
 
-export const burmeseProvider = notifierProvider('burmeseProvider', () => new BurmeseNotifier(), { keepAlive: true });
+export const burmeseProvider = notifierProvider('burmeseProvider', () => new BurmeseNotifier(), {
+  keepAlive: true,
+});

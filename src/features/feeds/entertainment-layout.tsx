@@ -26,7 +26,14 @@ export function EntertainmentLayoutWrapper() {
 export function EntertainmentLayout() {
   const data = useWatch(entertainmentProvider);
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        bgcolor: 'background.default',
+      }}
+    >
       {[...data.categories.keys()].map((categoryId) => (
         <EntertainmentLayoutDetail key={categoryId} categoryId={categoryId} />
       ))}
@@ -38,7 +45,13 @@ const RowItem = memo(function RowItem({ post }: { post: Post; list: readonly Pos
   return (
     <Box
       role="listitem"
-      sx={{ flex: `0 0 ${ITEM_WIDTH}`, height: '100%', scrollSnapAlign: 'start', contentVisibility: 'auto', containIntrinsicSize: `auto 300px auto ${FEED_ITEM_EXTENT}px` }}
+      sx={{
+        flex: `0 0 ${ITEM_WIDTH}`,
+        height: '100%',
+        scrollSnapAlign: 'start',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto 300px auto ${FEED_ITEM_EXTENT}px`,
+      }}
     >
       <PostCard key={post.id} post={post} axis="horizontal" isEntertainment />
     </Box>
@@ -70,14 +83,27 @@ export function EntertainmentLayoutDetail({ categoryId }: { categoryId: number }
     };
   }, [controller, entertainment, categoryId, track]);
 
-  const onRefresh = useCallback(() => track(entertainment.onRefresh(categoryId)), [entertainment, categoryId, track]);
-  const onLoading = useCallback(() => entertainment.onLoading(categoryId), [entertainment, categoryId]);
+  const onRefresh = useCallback(
+    () => track(entertainment.onRefresh(categoryId)),
+    [entertainment, categoryId, track],
+  );
+  const onLoading = useCallback(
+    () => entertainment.onLoading(categoryId),
+    [entertainment, categoryId],
+  );
 
   if (!entry || !controller) return <Box />;
   const posts = entry.posts;
   return (
-    <Box component="section" aria-label={entry.name} sx={{ pt: '13px', pb: '20px', bgcolor: 'background.default' }}>
-      <Typography component="h2" sx={{ pl: '13px', pb: '6px', color: 'primary.main', fontSize: 18, fontWeight: 700 }}>
+    <Box
+      component="section"
+      aria-label={entry.name}
+      sx={{ pt: '13px', pb: '20px', bgcolor: 'background.default' }}
+    >
+      <Typography
+        component="h2"
+        sx={{ pl: '13px', pb: '6px', color: 'primary.main', fontSize: 18, fontWeight: 700 }}
+      >
         {entry.name}
       </Typography>
       <PullToRefresh

@@ -165,7 +165,10 @@ export class Entertainment extends Notifier<EntertainmentData> {
   protected _setData(categoryId: number): void {
     const entry = this.state.categories.get(categoryId);
     if (!entry) return;
-    this.updatePosts(categoryId, this.ref.read(mainRepositoryProvider).reUnlockPendingPosts([...entry.api.posts]));
+    this.updatePosts(
+      categoryId,
+      this.ref.read(mainRepositoryProvider).reUnlockPendingPosts([...entry.api.posts]),
+    );
   }
 
   protected _addPage(categoryId: number): void {
@@ -187,7 +190,8 @@ export class Entertainment extends Notifier<EntertainmentData> {
         await this._loadData(categoryId);
       } catch (error) {
         // The page was not loaded: the next pull asks for it again.
-        if (generation === paging.generation && this.#isCurrent(categoryId, entry)) this.updatePage(categoryId, page);
+        if (generation === paging.generation && this.#isCurrent(categoryId, entry))
+          this.updatePage(categoryId, page);
         throw error;
       }
       if (generation === paging.generation && this.#isCurrent(categoryId, entry)) {
@@ -226,4 +230,8 @@ export class Entertainment extends Notifier<EntertainmentData> {
   }
 }
 
-export const entertainmentProvider = notifierProvider('entertainmentProvider', () => new Entertainment(), { keepAlive: true });
+export const entertainmentProvider = notifierProvider(
+  'entertainmentProvider',
+  () => new Entertainment(),
+  { keepAlive: true },
+);

@@ -47,9 +47,14 @@ async function startChildService(): Promise<ChildService> {
   const control = (path: string, init?: RequestInit) => fetch(url + path, init);
   return {
     apiUrl: `${url}/api/`,
-    requests: async () => (await (await control('/__stand-in/requests')).json()) as { path: string; query: string }[],
+    requests: async () =>
+      (await (await control('/__stand-in/requests')).json()) as { path: string; query: string }[],
     fault: async (status, body) => {
-      await control('/__stand-in/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'posts', status, body }) });
+      await control('/__stand-in/faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: 'posts', status, body }),
+      });
     },
     reset: async () => {
       await control('/__stand-in/requests', { method: 'DELETE' });
@@ -88,7 +93,9 @@ class SentinelObserver {
   /** Brings every observed end marker into view. */
   static reachEnd(): void {
     for (const o of SentinelObserver.all) {
-      const entries = [...o.targets].map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry);
+      const entries = [...o.targets].map(
+        (target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry,
+      );
       if (entries.length > 0) o.callback(entries, o as unknown as IntersectionObserver);
     }
   }
@@ -121,7 +128,8 @@ afterEach(async () => {
   await resetDeviceStores();
 });
 
-const asked = async () => (await service.requests()).filter((r) => r.path === 'posts').map((r) => r.query);
+const asked = async () =>
+  (await service.requests()).filter((r) => r.path === 'posts').map((r) => r.query);
 const cards = () => screen.queryAllByRole('button', { name: 'Read more' });
 
 function show(view: React.ReactNode) {
@@ -130,13 +138,16 @@ function show(view: React.ReactNode) {
 
 /** A finger pulling the list down (or right) from its start by `distance` pixels. */
 function pull(scroller: Element, distance: number, axis: 'y' | 'x' = 'y') {
-  const at = (d: number) => [{ clientX: 100 + (axis === 'x' ? d : 0), clientY: 100 + (axis === 'y' ? d : 0) }];
+  const at = (d: number) => [
+    { clientX: 100 + (axis === 'x' ? d : 0), clientY: 100 + (axis === 'y' ? d : 0) },
+  ];
   fireEvent.touchStart(scroller, { touches: at(0) });
   for (let d = 10; d <= distance; d += 10) fireEvent.touchMove(scroller, { touches: at(d) });
   fireEvent.touchEnd(scroller, { touches: [] });
 }
 
-const refreshState = (scroller: Element) => scroller.firstElementChild?.getAttribute('data-refresh');
+const refreshState = (scroller: Element) =>
+  scroller.firstElementChild?.getAttribute('data-refresh');
 
 describe('NewsLayout and BurmeseLayout', () => {
   it('load page 1 after the first frame each time they are built, with cards in the service order', async () => {
@@ -144,7 +155,13 @@ describe('NewsLayout and BurmeseLayout', () => {
       const [tab, setTab] = useState(1);
       return (
         <>
-          <button onClick={() => { setTab(tab === 1 ? 2 : 1); }}>switch</button>
+          <button
+            onClick={() => {
+              setTab(tab === 1 ? 2 : 1);
+            }}
+          >
+            switch
+          </button>
           {tab === 1 ? <NewsLayout /> : <BurmeseLayout />}
         </>
       );
@@ -155,7 +172,9 @@ describe('NewsLayout and BurmeseLayout', () => {
       expect(cards()).toHaveLength(5);
     });
     expect(document.querySelector('[data-skeleton]')).toBeNull();
-    expect(screen.getAllByRole('heading', { level: 3 })[0]).toHaveTextContent('Monsoon rains bring relief to farmers across the');
+    expect(screen.getAllByRole('heading', { level: 3 })[0]).toHaveTextContent(
+      'Monsoon rains bring relief to farmers across the',
+    );
     fireEvent.click(screen.getByText('switch'));
     await waitFor(() => {
       expect(screen.getAllByRole('heading', { level: 3 })[0]).toHaveTextContent('မိုးရာသီ');
@@ -187,7 +206,9 @@ describe('NewsLayout and BurmeseLayout', () => {
     await waitFor(() => {
       expect(document.querySelector('[data-load]')).toBeNull();
     });
-    expect(await asked()).toEqual([1, 2, 3, 4].map((page) => `?page=${page}&per_page=5&category_id=3`));
+    expect(await asked()).toEqual(
+      [1, 2, 3, 4].map((page) => `?page=${page}&per_page=5&category_id=3`),
+    );
   });
 
   it('after a failed load-more offers to load again and asks for the same page', async () => {
@@ -206,7 +227,10 @@ describe('NewsLayout and BurmeseLayout', () => {
     await waitFor(() => {
       expect(cards()).toHaveLength(10);
     });
-    expect((await asked()).slice(1)).toEqual(['?page=2&per_page=5&category_id=3', '?page=2&per_page=5&category_id=3']);
+    expect((await asked()).slice(1)).toEqual([
+      '?page=2&per_page=5&category_id=3',
+      '?page=2&per_page=5&category_id=3',
+    ]);
   });
 
   it('reload from page 1 when pulled down far enough, and the indicator ends', async () => {
@@ -233,9 +257,12 @@ describe('NewsLayout and BurmeseLayout', () => {
     });
     expect(cards()).toHaveLength(5);
     expect(seen).toEqual(['refreshCompleted']);
-    await waitFor(() => {
-      expect(refreshState(scroller)).toBe('idle');
-    }, { timeout: 2000 });
+    await waitFor(
+      () => {
+        expect(refreshState(scroller)).toBe('idle');
+      },
+      { timeout: 2000 },
+    );
     expect((await asked()).slice(2)).toEqual(['?page=1&per_page=5&category_id=3']);
   });
 
@@ -251,9 +278,12 @@ describe('NewsLayout and BurmeseLayout', () => {
       expect(refreshState(scroller)).toBe('failed');
     });
     expect(await screen.findByText('Pull down to refresh')).toBeInTheDocument();
-    await waitFor(() => {
-      expect(refreshState(scroller)).toBe('idle');
-    }, { timeout: 2000 });
+    await waitFor(
+      () => {
+        expect(refreshState(scroller)).toBe('idle');
+      },
+      { timeout: 2000 },
+    );
     await service.clearFaults();
     pull(scroller, 200);
     await waitFor(() => {
@@ -269,7 +299,12 @@ describe('NewsLayout and BurmeseLayout', () => {
     });
     fireEvent.click(cards()[2] as HTMLElement);
     const args = go.mock.calls[0]?.[1] as PostDetailArgs;
-    expect(args).toMatchObject({ postId: 2003, isBurmese: true, isEntertainment: false, isLink: false });
+    expect(args).toMatchObject({
+      postId: 2003,
+      isBurmese: true,
+      isEntertainment: false,
+      isLink: false,
+    });
   });
 });
 
@@ -277,7 +312,15 @@ describe('EntertainmentLayoutWrapper', () => {
   function setCategories(list: readonly [number, string][]): void {
     const categories = new Map<number, EntertainmentCategory>();
     for (const [id, name] of list) {
-      categories.set(id, { name, posts: [], page: 1, limit: 5, last: false, api: new EntertainmentApi(), controller: new RefreshController({ initialRefresh: true }) });
+      categories.set(id, {
+        name,
+        posts: [],
+        page: 1,
+        limit: 5,
+        last: false,
+        api: new EntertainmentApi(),
+        controller: new RefreshController({ initialRefresh: true }),
+      });
     }
     const entertainment = container.read(entertainmentProvider.notifier);
     entertainment.updateCategories(categories);
@@ -290,9 +333,15 @@ describe('EntertainmentLayoutWrapper', () => {
   });
 
   it('shows one section per category in order, each loading and paging its own row', async () => {
-    setCategories([[29, 'Celebrity'], [28, 'ဂီတ']]);
+    setCategories([
+      [29, 'Celebrity'],
+      [28, 'ဂီတ'],
+    ]);
     show(<EntertainmentLayoutWrapper />);
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Celebrity', 'ဂီတ']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Celebrity',
+      'ဂီတ',
+    ]);
     const celebrity = screen.getByRole('region', { name: 'Celebrity' });
     const music = screen.getByRole('region', { name: 'ဂီတ' });
     await waitFor(() => {
@@ -301,12 +350,23 @@ describe('EntertainmentLayoutWrapper', () => {
     });
     const go = vi.spyOn(navigatorKey, 'go').mockImplementation(() => undefined);
     fireEvent.click(within(music).getAllByRole('button', { name: 'Read more' })[0] as HTMLElement);
-    expect(go.mock.calls[0]?.[1]).toMatchObject({ postId: 3001, isEntertainment: true, isBurmese: false });
+    expect(go.mock.calls[0]?.[1]).toMatchObject({
+      postId: 3001,
+      isEntertainment: true,
+      isBurmese: false,
+    });
 
     // Only the music row reaches its end.
-    const musicObserver = SentinelObserver.all.find((o) => [...o.targets].some((t) => music.contains(t)));
+    const musicObserver = SentinelObserver.all.find((o) =>
+      [...o.targets].some((t) => music.contains(t)),
+    );
     act(() => {
-      musicObserver?.callback([...(musicObserver.targets)].map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry), musicObserver as unknown as IntersectionObserver);
+      musicObserver?.callback(
+        [...musicObserver.targets].map(
+          (target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry,
+        ),
+        musicObserver as unknown as IntersectionObserver,
+      );
     });
     await waitFor(() => {
       expect(within(music).getAllByRole('button', { name: 'Read more' })).toHaveLength(8);

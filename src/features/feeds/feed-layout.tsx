@@ -45,7 +45,11 @@ export interface FeedLayoutProps<A extends PagedService, S extends RecordOf<Feed
 }
 
 /** The English and Burmese tabs: one card per post, pulled down to reload, growing at the end. */
-export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields<A>>>({ entry, isBurmese, label }: FeedLayoutProps<A, S>) {
+export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields<A>>>({
+  entry,
+  isBurmese,
+  label,
+}: FeedLayoutProps<A, S>) {
   const data = useWatch(entry);
   const feed = useNotifier(entry);
   const [refreshing, track] = useRefreshing();
@@ -68,7 +72,10 @@ export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields
   const onRefresh = useCallback(() => track(feed.onRefresh()), [feed, track]);
   const onLoading = useCallback(() => feed.onLoading(), [feed]);
   const posts = data.posts;
-  const renderItem = useCallback((post: Post) => <FeedRow post={post} list={posts} isBurmese={isBurmese} />, [posts, isBurmese]);
+  const renderItem = useCallback(
+    (post: Post) => <FeedRow post={post} list={posts} isBurmese={isBurmese} />,
+    [posts, isBurmese],
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', bgcolor: 'background.default' }}>
@@ -83,7 +90,12 @@ export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields
       >
         {(scroller) =>
           posts.length > 0 ? (
-            <VirtualList items={posts} itemExtent={FEED_ITEM_EXTENT} scroller={scroller} renderItem={renderItem} />
+            <VirtualList
+              items={posts}
+              itemExtent={FEED_ITEM_EXTENT}
+              scroller={scroller}
+              renderItem={renderItem}
+            />
           ) : refreshing || !firstLoadDone ? (
             <Box>
               {Array.from({ length: SKELETONS }, (_, i) => (
@@ -103,7 +115,16 @@ export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields
 
 function EmptyFeed() {
   return (
-    <Box sx={{ pt: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, color: 'text.secondary' }}>
+    <Box
+      sx={{
+        pt: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        color: 'text.secondary',
+      }}
+    >
       <ArrowDownwardIcon sx={{ fontSize: 32, color: 'grey.500' }} />
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         Pull down to refresh

@@ -31,7 +31,8 @@ export function feedDataRecord<A>(name: string): RecordClass<FeedFields<A>> {
   });
 }
 
-export type FeedInit<A> = Partial<FeedFields<A>> & Pick<FeedFields<A>, 'refreshController' | 'postApi'>;
+export type FeedInit<A> = Partial<FeedFields<A>> &
+  Pick<FeedFields<A>, 'refreshController' | 'postApi'>;
 
 /**
  * A paged list of posts: refresh from page 1, load-more appends the next page.
@@ -40,7 +41,10 @@ export type FeedInit<A> = Partial<FeedFields<A>> & Pick<FeedFields<A>, 'refreshC
  * starts is dropped rather than appended to the new list, and a load-more that
  * fails gives its page number back so the next one asks for the same page.
  */
-export abstract class FeedNotifier<A extends PagedService, S extends RecordOf<FeedFields<A>>> extends Notifier<S> {
+export abstract class FeedNotifier<
+  A extends PagedService,
+  S extends RecordOf<FeedFields<A>>,
+> extends Notifier<S> {
   #generation = 0;
   #refreshing = false;
   #loadingMore: Promise<void> | null = null;
@@ -108,7 +112,9 @@ export abstract class FeedNotifier<A extends PagedService, S extends RecordOf<Fe
   }
 
   protected _setData(): void {
-    const posts = this.ref.read(mainRepositoryProvider).reUnlockPendingPosts([...this.state.postApi.posts]);
+    const posts = this.ref
+      .read(mainRepositoryProvider)
+      .reUnlockPendingPosts([...this.state.postApi.posts]);
     this.updatePosts(posts);
   }
 

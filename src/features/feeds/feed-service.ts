@@ -47,7 +47,8 @@ export abstract class FeedService implements PageSource {
 
   protected _parseData(response: ApiResponse): readonly unknown[] {
     const data = field(response.data, 'data');
-    if (!Array.isArray(data)) throw new JsonReadError(['data'], `expected a list, found ${kindOf(data)}`);
+    if (!Array.isArray(data))
+      throw new JsonReadError(['data'], `expected a list, found ${kindOf(data)}`);
     return data;
   }
 

@@ -54,7 +54,8 @@ afterEach(async () => {
 });
 
 /** What the service was asked for, as "path?query". */
-const asked = () => service.state.requests.filter((r) => r.path === 'posts').map((r) => r.path + r.query);
+const asked = () =>
+  service.state.requests.filter((r) => r.path === 'posts').map((r) => r.path + r.query);
 const ids = (posts: readonly Post[]) => posts.map((p) => p.id);
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -105,7 +106,11 @@ describe('feed services', () => {
   it.each([
     ['Posts', () => new Posts().loadPosts(2, 5), 'posts?page=2&per_page=5&category_id=3'],
     ['Burmese', () => new Burmese().loadPosts(2, 5), 'posts?page=2&per_page=5&category_id=27'],
-    ['EntertainmentApi', () => new EntertainmentApi().loadPosts(28, 2, 5), 'posts?page=2&per_page=5&category_id=28'],
+    [
+      'EntertainmentApi',
+      () => new EntertainmentApi().loadPosts(28, 2, 5),
+      'posts?page=2&per_page=5&category_id=28',
+    ],
   ])('%s asks for one page with its query text', async (_, load, query) => {
     await load();
     expect(asked()).toEqual([query]);
@@ -125,14 +130,28 @@ describe('feed services', () => {
     answerPosts({ data: [wirePost(7, { locked: true, title: 'A &amp; B' })], last_page: 1 });
     const api = new Posts();
     await api.loadPosts(1, 5);
-    expect(api.posts[0]).toMatchObject({ id: 7, wp_post_id: 4007, title: 'A &amp; B', locked: true, category_id: 3 });
+    expect(api.posts[0]).toMatchObject({
+      id: 7,
+      wp_post_id: 4007,
+      title: 'A &amp; B',
+      locked: true,
+      category_id: 3,
+    });
     expect(api.posts[0]?.date.toISOString()).toBe('2024-01-05T08:30:00.000Z');
   });
 
   it('leaves out elements that are not posts and keeps the rest in order', async () => {
     const { excerpt: _, ...noExcerpt } = wirePost(3);
     answerPosts({
-      data: [wirePost(1), 'text', null, [wirePost(9)], noExcerpt, wirePost(4, { locked: 'yes' }), wirePost(2)],
+      data: [
+        wirePost(1),
+        'text',
+        null,
+        [wirePost(9)],
+        noExcerpt,
+        wirePost(4, { locked: 'yes' }),
+        wirePost(2),
+      ],
       last_page: 1,
     });
     const api = new Posts();
@@ -183,7 +202,9 @@ describe.each(feedCases)('%s', (_, entry, category, firstId, total) => {
   it('starts empty on page 1 with its own controller and service', () => {
     expect(state()).toMatchObject({ posts: [], page: 1, limit: 5, last: false });
     expect(state().refreshController.initialRefresh).toBe(false);
-    expect(String(state())).toMatch(/^(New|Burmese)Data\(refreshController: Instance of 'RefreshController', posts: \[\], page: 1, limit: 5, last: false, postApi: Instance of '(Posts|Burmese)'\)$/);
+    expect(String(state())).toMatch(
+      /^(New|Burmese)Data\(refreshController: Instance of 'RefreshController', posts: \[\], page: 1, limit: 5, last: false, postApi: Instance of '(Posts|Burmese)'\)$/,
+    );
   });
 
   it('refreshes from page 1 and tells the controller only when asked to', async () => {
@@ -222,7 +243,9 @@ describe.each(feedCases)('%s', (_, entry, category, firstId, total) => {
   it('publishes every step of a refresh, the empty list first', async () => {
     await feed().onRefresh();
     const published: string[] = [];
-    container.listen(entry, (_prev, next) => published.push(`${next.page}:${next.posts.length}:${next.last}`));
+    container.listen(entry, (_prev, next) =>
+      published.push(`${next.page}:${next.posts.length}:${next.last}`),
+    );
     await feed().onRefresh();
     expect(published).toEqual(['1:0:false', '1:0:false', '1:5:false']);
   });
@@ -306,26 +329,46 @@ describe.each(feedCases)('%s', (_, entry, category, firstId, total) => {
 
   it('marks unlocked on a refreshed first page the posts whose unlock is under way, not on appended pages', async () => {
     // The service sends these locked: one on page 1, one on page 2, the last locked again on the device.
-    answerPosts({ data: [wirePost(1, { locked: true }), wirePost(2, { locked: true }), wirePost(3, { locked: true })], last_page: 2 });
+    answerPosts({
+      data: [
+        wirePost(1, { locked: true }),
+        wirePost(2, { locked: true }),
+        wirePost(3, { locked: true }),
+      ],
+      last_page: 2,
+    });
     objectBox.userPostBox.put(new UserPost({ postId: 1, unlock: 2, reLock: 2, lock: false }));
     objectBox.userPostBox.put(new UserPost({ postId: 2, unlock: 2, reLock: 2, lock: true }));
     await feed().onRefresh();
     expect(state().posts.map((p) => p.locked)).toEqual([false, true, true]);
     await feed().onLoading();
-    expect(state().posts.slice(3).map((p) => p.locked)).toEqual([true, true, true]);
+    expect(
+      state()
+        .posts.slice(3)
+        .map((p) => p.locked),
+    ).toEqual([true, true, true]);
   });
 });
 
 describe('Entertainment', () => {
   const entertainment = () => container.read(entertainmentProvider.notifier);
-  const entry = (id: number) => container.read(entertainmentProvider).categories.get(id) as EntertainmentCategory;
+  const entry = (id: number) =>
+    container.read(entertainmentProvider).categories.get(id) as EntertainmentCategory;
   const query = (id: number, page: number) => `posts?page=${page}&per_page=5&category_id=${id}`;
 
   /** The entries as the start steps build them, in the service's order. */
   function setCategories(list: readonly [number, string][]): void {
     const categories = new Map<number, EntertainmentCategory>();
     for (const [id, name] of list) {
-      categories.set(id, { name, posts: [], page: 1, limit: 5, last: false, api: new EntertainmentApi(), controller: new RefreshController({ initialRefresh: true }) });
+      categories.set(id, {
+        name,
+        posts: [],
+        page: 1,
+        limit: 5,
+        last: false,
+        api: new EntertainmentApi(),
+        controller: new RefreshController({ initialRefresh: true }),
+      });
     }
     entertainment().updateCategories(categories);
     entertainment().updateCategoryIds(list.map(([id]) => id));
@@ -333,15 +376,23 @@ describe('Entertainment', () => {
 
   it('starts without categories and keeps them in the order they were given', () => {
     expect(container.read(entertainmentProvider).categories.size).toBe(0);
-    setCategories([[29, 'Celebrity'], [28, 'ဂီတ']]);
+    setCategories([
+      [29, 'Celebrity'],
+      [28, 'ဂီတ'],
+    ]);
     const data = container.read(entertainmentProvider);
     expect([...data.categories.keys()]).toEqual([29, 28]);
     expect(data.categoryIds).toEqual([29, 28]);
-    expect(String(data)).toBe('EntertainmentData(categories: {29: Celebrity, 28: ဂီတ}, categoryIds: [29, 28])');
+    expect(String(data)).toBe(
+      'EntertainmentData(categories: {29: Celebrity, 28: ဂီတ}, categoryIds: [29, 28])',
+    );
   });
 
   it('pages each category on its own, to its last page', async () => {
-    setCategories([[28, 'ဂီတ'], [29, 'Celebrity']]);
+    setCategories([
+      [28, 'ဂီတ'],
+      [29, 'Celebrity'],
+    ]);
     const seen = events(entry(28).controller);
     await entertainment().onRefresh(28);
     await entertainment().onRefresh(29);
@@ -370,7 +421,11 @@ describe('Entertainment', () => {
   });
 
   it('refreshAll refreshes every category at once and returns without waiting', async () => {
-    setCategories([[29, 'Celebrity'], [28, 'ဂီတ'], [30, 'ရုပ်ရှင်']]);
+    setCategories([
+      [29, 'Celebrity'],
+      [28, 'ဂီတ'],
+      [30, 'ရုပ်ရှင်'],
+    ]);
     answerPosts({ error: 'Down.' }, 500);
     entertainment().refreshAll();
     expect(asked()).toEqual([]);
@@ -405,14 +460,21 @@ describe('Entertainment', () => {
   });
 
   it('locks a post in every category that holds it, with one publication', async () => {
-    setCategories([[28, 'ဂီတ'], [29, 'Celebrity']]);
+    setCategories([
+      [28, 'ဂီတ'],
+      [29, 'Celebrity'],
+    ]);
     answerPosts({ data: [wirePost(5), wirePost(6)], last_page: 1 });
     await entertainment().onRefresh(28);
     await entertainment().onRefresh(29);
     let publications = 0;
     container.listen(entertainmentProvider, () => publications++);
     entertainment().lockPost(5);
-    expect([entry(28).posts[0]?.locked, entry(29).posts[0]?.locked, entry(28).posts[1]?.locked]).toEqual([true, true, false]);
+    expect([
+      entry(28).posts[0]?.locked,
+      entry(29).posts[0]?.locked,
+      entry(28).posts[1]?.locked,
+    ]).toEqual([true, true, false]);
     entertainment().unlockPost(5);
     expect(entry(28).posts[0]?.locked).toBe(false);
     expect(publications).toBe(2);

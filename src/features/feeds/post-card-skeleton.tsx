@@ -10,7 +10,11 @@ export function PostCardSkeleton({ axis }: { axis: CardAxis }) {
     <Box
       aria-hidden
       data-skeleton
-      sx={vertical ? { px: '13px', py: '6.5px', height: '100%' } : { px: '6.5px', pt: '3px', pb: '13px', height: '100%' }}
+      sx={
+        vertical
+          ? { px: '13px', py: '6.5px', height: '100%' }
+          : { px: '6.5px', pt: '3px', pb: '13px', height: '100%' }
+      }
     >
       <Card elevation={8} sx={{ display: 'flex', height: '100%', borderRadius: '6px' }}>
         <Skeleton variant="rectangular" animation="wave" sx={{ flex: '1 1 0', height: '100%' }} />

@@ -46,10 +46,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderCard(p: Post, flags: { isBurmese?: boolean; isEntertainment?: boolean; axis?: 'vertical' | 'horizontal' } = {}) {
+function renderCard(
+  p: Post,
+  flags: { isBurmese?: boolean; isEntertainment?: boolean; axis?: 'vertical' | 'horizontal' } = {},
+) {
   return render(
     <ContainerScope container={container}>
-      <PostCard post={p} axis={flags.axis ?? 'vertical'} isBurmese={flags.isBurmese} isEntertainment={flags.isEntertainment} />
+      <PostCard
+        post={p}
+        axis={flags.axis ?? 'vertical'}
+        isBurmese={flags.isBurmese}
+        isEntertainment={flags.isEntertainment}
+      />
     </ContainerScope>,
   );
 }
@@ -64,10 +72,22 @@ describe('card texts', () => {
     ['an 84-character excerpt stays whole', cardExcerpt(letters(84)), letters(84)],
     // The cut counts the markup: 45 letters and a tag make 52 units, cut to 49.
     ['a title cut inside a tag', cardTitle(`${letters(45)}<strong>x</strong>`), letters(45)],
-    ['a title cut inside a character reference', cardTitle(`${letters(46)}&amp;b`), `${letters(46)}&am`],
-    ['a title with a reference decoded twice', cardTitle('Teachers &amp;amp; parents'), 'Teachers & parents'],
+    [
+      'a title cut inside a character reference',
+      cardTitle(`${letters(46)}&amp;b`),
+      `${letters(46)}&am`,
+    ],
+    [
+      'a title with a reference decoded twice',
+      cardTitle('Teachers &amp;amp; parents'),
+      'Teachers & parents',
+    ],
     ['an excerpt in paragraphs', cardExcerpt('<p>One <em>two</em></p>'), 'One two'],
-    ['escaped markup, taken as text and then stripped', parseHtmlString('&lt;b&gt;bold&lt;/b&gt; text'), 'bold text'],
+    [
+      'escaped markup, taken as text and then stripped',
+      parseHtmlString('&lt;b&gt;bold&lt;/b&gt; text'),
+      'bold text',
+    ],
   ])('%s', (_, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -92,7 +112,10 @@ describe('card texts', () => {
 describe('PostCard', () => {
   it('shows the cut, plain title and excerpt as text, never as markup', () => {
     const { container: dom } = renderCard(
-      post({ title: '<img src=x onerror="window.hacked=1"><b>Flood</b>', excerpt: '<script>window.hacked=1</script><p>Stay &amp;amp; safe</p>' }),
+      post({
+        title: '<img src=x onerror="window.hacked=1"><b>Flood</b>',
+        excerpt: '<script>window.hacked=1</script><p>Stay &amp;amp; safe</p>',
+      }),
     );
     expect(screen.getByRole('heading', { name: 'Flood' })).toBeInTheDocument();
     expect(screen.getByText('Stay & safe')).toBeInTheDocument();
@@ -121,7 +144,8 @@ describe('PostCard', () => {
     [true, null, true, false],
   ])('isTest %s, Locker "l" %s, locked %s: overlay %s', (isTest, l, locked, shown) => {
     container.read(testModeProvider.notifier).updateIsTest(isTest);
-    if (l !== null) container.read(appProvider.notifier).updateLocker(new Locker({ l, e: true, r: 2, u: 3 }));
+    if (l !== null)
+      container.read(appProvider.notifier).updateLocker(new Locker({ l, e: true, r: 2, u: 3 }));
     renderCard(post({ locked }));
     expect(screen.queryByRole('button', { name: 'Locked' }) !== null).toBe(shown);
   });

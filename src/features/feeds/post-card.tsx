@@ -32,7 +32,10 @@ const LABEL_BG = 'rgba(0, 0, 0, 0.8)';
 
 /** Opens the post in its reader. */
 export function openPost(post: Post, isBurmese: boolean, isEntertainment: boolean): void {
-  navigatorKey.go('/post-detail', new PostDetailArgs({ post, postId: post.id, isLink: false, isEntertainment, isBurmese }));
+  navigatorKey.go(
+    '/post-detail',
+    new PostDetailArgs({ post, postId: post.id, isLink: false, isEntertainment, isBurmese }),
+  );
 }
 
 export function sharePost(post: Post): void {
@@ -43,13 +46,20 @@ export function sharePost(post: Post): void {
 }
 
 /** The card of one post in a feed: picture with its dates, title, excerpt, share and read-more bar. */
-export function PostCard({ post, axis, isBurmese = false, isEntertainment = false }: PostCardProps) {
+export function PostCard({
+  post,
+  axis,
+  isBurmese = false,
+  isEntertainment = false,
+}: PostCardProps) {
   const container = useContainer();
   // Fixed when the card is made: the age label counts from here.
   const [createdAt] = useState(() => new Date());
   // Read, not watched: the card follows these when its list rebuilds it.
   const showLock =
-    container.read(testModeProvider).isTest && container.read(appProvider).locker?.l === true && post.locked;
+    container.read(testModeProvider).isTest &&
+    container.read(appProvider).locker?.l === true &&
+    post.locked;
   const vertical = axis === 'vertical';
   const labelSize = vertical ? 14 : 12;
   const title = useMemo(() => cardTitle(post.title), [post.title]);
@@ -61,23 +71,65 @@ export function PostCard({ post, axis, isBurmese = false, isEntertainment = fals
   return (
     <Box
       data-post-id={post.id}
-      sx={vertical ? { px: '13px', py: '6.5px', height: '100%' } : { px: '6.5px', pt: '3px', pb: '13px', height: '100%' }}
+      sx={
+        vertical
+          ? { px: '13px', py: '6.5px', height: '100%' }
+          : { px: '6.5px', pt: '3px', pb: '13px', height: '100%' }
+      }
     >
       <Card
         elevation={8}
-        sx={{ position: 'relative', display: 'flex', height: '100%', borderRadius: `${RADIUS}px`, overflow: 'hidden' }}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          height: '100%',
+          borderRadius: `${RADIUS}px`,
+          overflow: 'hidden',
+        }}
       >
-        <Box sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: '5px 0 0 5px', overflow: 'hidden', bgcolor: 'action.hover' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            flex: '1 1 0',
+            minWidth: 0,
+            borderRadius: '5px 0 0 5px',
+            overflow: 'hidden',
+            bgcolor: 'action.hover',
+          }}
+        >
           <NetworkImage src={post.image} height="100%" style={{ position: 'absolute', inset: 0 }} />
           <Typography
             component="div"
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, py: '3px', px: 0.5, textAlign: 'center', color: '#fff', fontSize: 13, lineHeight: 1.4, bgcolor: LABEL_BG }}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              py: '3px',
+              px: 0.5,
+              textAlign: 'center',
+              color: '#fff',
+              fontSize: 13,
+              lineHeight: 1.4,
+              bgcolor: LABEL_BG,
+            }}
           >
             {cardDate(post.date)}
           </Typography>
           <Typography
             component="div"
-            sx={{ position: 'absolute', right: 0, bottom: 0, py: '3px', px: 1, color: '#fff', fontSize: 13, lineHeight: 1.4, bgcolor: LABEL_BG, borderTopLeftRadius: 4 }}
+            sx={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              py: '3px',
+              px: 1,
+              color: '#fff',
+              fontSize: 13,
+              lineHeight: 1.4,
+              bgcolor: LABEL_BG,
+              borderTopLeftRadius: 4,
+            }}
           >
             {postAge(post.date, createdAt)}
           </Typography>
@@ -87,19 +139,43 @@ export function PostCard({ post, axis, isBurmese = false, isEntertainment = fals
             <Typography
               component="h3"
               variant="subtitle1"
-              sx={{ m: 0, fontSize: 14, fontWeight: 700, lineHeight: 1.5, maxHeight: '4.5em', overflow: 'hidden', overflowWrap: 'anywhere' }}
+              sx={{
+                m: 0,
+                fontSize: 14,
+                fontWeight: 700,
+                lineHeight: 1.5,
+                maxHeight: '4.5em',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
             >
               {title}
             </Typography>
             <Typography
               variant="body1"
-              sx={{ mt: 0.75, fontSize: 14, lineHeight: 1.5, maxHeight: '7.5em', overflow: 'hidden', overflowWrap: 'anywhere' }}
+              sx={{
+                mt: 0.75,
+                fontSize: 14,
+                lineHeight: 1.5,
+                maxHeight: '7.5em',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
             >
               {excerpt}
             </Typography>
           </Box>
           <Box
-            sx={{ position: 'relative', zIndex: 2, height: BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'stretch', bgcolor: 'primary.main', color: '#fff' }}
+            sx={{
+              position: 'relative',
+              zIndex: 2,
+              height: BAR_HEIGHT,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'stretch',
+              bgcolor: 'primary.main',
+              color: '#fff',
+            }}
           >
             <ButtonBase
               onClick={() => {
@@ -110,7 +186,9 @@ export function PostCard({ post, axis, isBurmese = false, isEntertainment = fals
               <ShareIcon sx={{ fontSize: 18 }} />
               Share
             </ButtonBase>
-            <Box sx={{ width: '1px', my: '7px', bgcolor: 'rgba(255, 255, 255, 0.7)', flex: 'none' }} />
+            <Box
+              sx={{ width: '1px', my: '7px', bgcolor: 'rgba(255, 255, 255, 0.7)', flex: 'none' }}
+            />
             <ButtonBase onClick={open} sx={{ flex: 1, fontSize: labelSize, fontFamily: 'inherit' }}>
               Read more
             </ButtonBase>
@@ -120,7 +198,15 @@ export function PostCard({ post, axis, isBurmese = false, isEntertainment = fals
         <CardActionArea
           aria-label={title}
           onClick={open}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1, borderRadius: `${RADIUS}px` }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 1,
+            borderRadius: `${RADIUS}px`,
+          }}
         />
         {showLock && (
           <ButtonBase

@@ -24,12 +24,16 @@ export function cardTitle(title: string): string {
 
 /** An excerpt longer than 84 UTF-16 units keeps its first 84, then loses its markup. */
 export function cardExcerpt(excerpt: string): string {
-  return parseHtmlString(excerpt.length > EXCERPT_LIMIT ? excerpt.slice(0, EXCERPT_LIMIT) : excerpt);
+  return parseHtmlString(
+    excerpt.length > EXCERPT_LIMIT ? excerpt.slice(0, EXCERPT_LIMIT) : excerpt,
+  );
 }
 
 /** The post's public link: the share-link host, "posts/" and the post's `wp_post_id`. */
 export function postLink(post: Pick<Post, 'wp_post_id'>): string {
-  const base = buildConfig.shareLinkHost.endsWith('/') ? buildConfig.shareLinkHost : `${buildConfig.shareLinkHost}/`;
+  const base = buildConfig.shareLinkHost.endsWith('/')
+    ? buildConfig.shareLinkHost
+    : `${buildConfig.shareLinkHost}/`;
   return `${base}posts/${post.wp_post_id}`;
 }
 

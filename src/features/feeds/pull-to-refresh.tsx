@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -47,7 +54,9 @@ function HeaderIcon({ status, vertical }: { status: HeaderStatus; vertical: bool
     case 'armed':
       return <RefreshIcon sx={sx} />;
     case 'refreshing':
-      return <CircularProgress size={20} thickness={5} sx={{ color: GREY }} aria-label="Refreshing" />;
+      return (
+        <CircularProgress size={20} thickness={5} sx={{ color: GREY }} aria-label="Refreshing" />
+      );
     case 'completed':
       return <DoneIcon sx={sx} />;
     case 'failed':
@@ -115,9 +124,15 @@ export function PullToRefresh({
     (offset: number, animate: boolean) => {
       const track = trackRef.current;
       if (!track) return;
-      track.style.transition = animate ? `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)` : 'none';
+      track.style.transition = animate
+        ? `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)`
+        : 'none';
       track.style.transform =
-        offset === 0 ? '' : vertical ? `translate3d(0, ${offset}px, 0)` : `translate3d(${offset}px, 0, 0)`;
+        offset === 0
+          ? ''
+          : vertical
+            ? `translate3d(0, ${offset}px, 0)`
+            : `translate3d(${offset}px, 0, 0)`;
     },
     [vertical],
   );
@@ -167,7 +182,10 @@ export function PullToRefresh({
     const position = () => (vertical ? scroller.scrollTop : scroller.scrollLeft);
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
-      start = headerRef.current === 'idle' && e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+      start =
+        headerRef.current === 'idle' && e.touches.length === 1 && t
+          ? { x: t.clientX, y: t.clientY }
+          : null;
       pulling = false;
       offset = 0;
     };
@@ -249,7 +267,10 @@ export function PullToRefresh({
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) loadMore();
       },
-      { root: scroller, rootMargin: vertical ? `0px 0px ${PREFETCH_PX}px 0px` : `0px ${PREFETCH_PX}px 0px 0px` },
+      {
+        root: scroller,
+        rootMargin: vertical ? `0px 0px ${PREFETCH_PX}px 0px` : `0px ${PREFETCH_PX}px 0px 0px`,
+      },
     );
     observer.observe(sentinel);
     observerRef.current = observer;
@@ -281,7 +302,11 @@ export function PullToRefresh({
       <Box
         ref={trackRef}
         data-refresh={header}
-        sx={vertical ? { position: 'relative', minHeight: '100%' } : { position: 'relative', display: 'flex', height: '100%' }}
+        sx={
+          vertical
+            ? { position: 'relative', minHeight: '100%' }
+            : { position: 'relative', display: 'flex', height: '100%' }
+        }
       >
         <Box
           aria-hidden={header === 'idle'}
@@ -307,7 +332,9 @@ export function PullToRefresh({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              ...(vertical ? { height: INDICATOR_EXTENT } : { width: INDICATOR_EXTENT, height: '100%' }),
+              ...(vertical
+                ? { height: INDICATOR_EXTENT }
+                : { width: INDICATOR_EXTENT, height: '100%' }),
             }}
           >
             {footer === 'failed' ? (

@@ -12,7 +12,12 @@ export interface VirtualListProps<T> {
 }
 
 /** Which items the view shows, as "first:end"; everything while the list is not laid out yet. */
-function visibleRange(scroller: HTMLElement | null, count: number, extent: number, overscan: number): string {
+function visibleRange(
+  scroller: HTMLElement | null,
+  count: number,
+  extent: number,
+  overscan: number,
+): string {
   if (!scroller || scroller.clientHeight === 0) return `0:${count}`;
   const top = scroller.scrollTop;
   const first = Math.max(0, Math.floor(top / extent) - overscan);
@@ -24,7 +29,13 @@ function visibleRange(scroller: HTMLElement | null, count: number, extent: numbe
  * A vertical list of same-height items that keeps only those near the view in
  * the page, so a feed of many pages scrolls and holds memory like one of a few.
  */
-function VirtualListOf<T>({ items, itemExtent, scroller, renderItem, overscan = 2 }: VirtualListProps<T>) {
+function VirtualListOf<T>({
+  items,
+  itemExtent,
+  scroller,
+  renderItem,
+  overscan = 2,
+}: VirtualListProps<T>) {
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!scroller) return () => undefined;
@@ -38,7 +49,9 @@ function VirtualListOf<T>({ items, itemExtent, scroller, renderItem, overscan = 
     },
     [scroller],
   );
-  const range = useSyncExternalStore(subscribe, () => visibleRange(scroller, items.length, itemExtent, overscan));
+  const range = useSyncExternalStore(subscribe, () =>
+    visibleRange(scroller, items.length, itemExtent, overscan),
+  );
   const [first = 0, end = 0] = range.split(':').map(Number);
   const rows: ReactNode[] = [];
   for (let i = first; i < Math.min(end, items.length); i++) {

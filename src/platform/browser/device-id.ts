@@ -15,7 +15,9 @@ export function browserDeviceId(): DeviceIdPort & DeviceIdControls {
       let id = localStorage.getItem(DEVICE_ID_KEY);
       if (id === null) {
         // 16 hex digits, as an Android ID has.
-        id = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('');
+        id = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) =>
+          b.toString(16).padStart(2, '0'),
+        ).join('');
         localStorage.setItem(DEVICE_ID_KEY, id);
       }
       return Promise.resolve(id);

@@ -3,7 +3,8 @@
 import type { FacebookLoginPort, FacebookLoginResult } from '../ports.ts';
 import { chooseIdentity, type TestIdentity } from './identity-chooser.ts';
 
-export type FacebookOutcome = 'success' | 'cancelled' | 'failed' | 'operationInProgress' | 'noToken';
+export type FacebookOutcome =
+  'success' | 'cancelled' | 'failed' | 'operationInProgress' | 'noToken';
 
 export interface FacebookLoginControls {
   /** The outcome of the next login only; without one the picker is shown. */
@@ -14,7 +15,11 @@ export const facebookIdentities: readonly TestIdentity[] = [
   { name: 'Zaw Min', email: 'zaw.min@example.test', token: 'facebook-access-token-zaw' },
 ];
 
-function result(status: FacebookLoginResult['status'], token: string | null, message: string | null = null): FacebookLoginResult {
+function result(
+  status: FacebookLoginResult['status'],
+  token: string | null,
+  message: string | null = null,
+): FacebookLoginResult {
   return { status, accessToken: token === null ? null : { tokenString: token }, message };
 }
 

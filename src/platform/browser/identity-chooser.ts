@@ -9,7 +9,10 @@ export interface TestIdentity {
 }
 
 /** Resolves with the identity picked, or null when the chooser was cancelled. */
-export function chooseIdentity(title: string, identities: readonly TestIdentity[]): Promise<TestIdentity | null> {
+export function chooseIdentity(
+  title: string,
+  identities: readonly TestIdentity[],
+): Promise<TestIdentity | null> {
   return new Promise((resolve) => {
     const dark = window.matchMedia('(prefers-color-scheme: dark)').matches;
     const fg = dark ? '#ffffff' : '#202124';
@@ -69,9 +72,11 @@ export function chooseIdentity(title: string, identities: readonly TestIdentity[
       return b;
     };
     for (const identity of identities) {
-      sheet.append(button(identity.name, identity.email, () => {
-        finish(identity);
-      }));
+      sheet.append(
+        button(identity.name, identity.email, () => {
+          finish(identity);
+        }),
+      );
     }
     const cancel = button('Cancel', null, () => {
       finish(null);

@@ -19,7 +19,8 @@ const THEME_KEY = 'velmora.theme_mode';
 const AD_ID_KEY = 'velmora.ad_id';
 
 /** Knobs that journeys turn on the simulated host (never in production builds). */
-export interface HostControls extends DeviceIdControls, GoogleSignInControls, FacebookLoginControls {
+export interface HostControls
+  extends DeviceIdControls, GoogleSignInControls, FacebookLoginControls {
   setAdvertisingId(id: string | null): void;
   failAdvertisingId(fail: boolean): void;
   setPlayServices(answer: PlayServicesAvailability): void;
@@ -62,7 +63,8 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   const facebookLogin = browserFacebookLogin();
 
   document.addEventListener('visibilitychange', () => {
-    const event: LifecycleEvent = document.visibilityState === 'visible' ? 'foreground' : 'background';
+    const event: LifecycleEvent =
+      document.visibilityState === 'visible' ? 'foreground' : 'background';
     for (const l of lifecycleListeners) l(event);
   });
 
@@ -111,7 +113,9 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     themeSwitcher: {
       getSavedMode: () => {
         const saved = localStorage.getItem(THEME_KEY);
-        return Promise.resolve(saved === 'light' || saved === 'dark' || saved === 'system' ? saved : null);
+        return Promise.resolve(
+          saved === 'light' || saved === 'dark' || saved === 'system' ? saved : null,
+        );
       },
       saveMode: (mode: ThemeMode) => {
         localStorage.setItem(THEME_KEY, mode);
@@ -169,7 +173,11 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     // A browser without the Notification API cannot show notifications at all.
     notificationPermission: {
       check: () =>
-        Promise.resolve(typeof Notification === 'undefined' ? 'denied' : notificationPermission(Notification.permission)),
+        Promise.resolve(
+          typeof Notification === 'undefined'
+            ? 'denied'
+            : notificationPermission(Notification.permission),
+        ),
       request: async () => {
         if (typeof Notification === 'undefined') return 'denied';
         return notificationPermission(await Notification.requestPermission());

@@ -22,7 +22,9 @@ describe('browserShareSheet', () => {
   });
 
   it('takes a dismissed sheet as done', async () => {
-    const writeText = stubNavigator(() => Promise.reject(new DOMException('dismissed', 'AbortError')));
+    const writeText = stubNavigator(() =>
+      Promise.reject(new DOMException('dismissed', 'AbortError')),
+    );
     await browserShareSheet().share('x');
     expect(writeText).not.toHaveBeenCalled();
   });

@@ -132,7 +132,10 @@ describe('the session table', () => {
     ['"user_id" missing', { access_token: 't', login_enable: true, logged_in: true }],
     ['"user_id" a text', { user_id: '1', access_token: 't', login_enable: true, logged_in: true }],
     ['"access_token" missing', { user_id: 1, login_enable: true, logged_in: true }],
-    ['"access_token" a number', { user_id: 1, access_token: 5, login_enable: true, logged_in: true }],
+    [
+      '"access_token" a number',
+      { user_id: 1, access_token: 5, login_enable: true, logged_in: true },
+    ],
     ['"login_enable" missing', { user_id: 1, access_token: 't', logged_in: true }],
     ['"logged_in" a number', { user_id: 1, access_token: 't', login_enable: true, logged_in: 1 }],
     ['not an object', ['user_id', 1]],
@@ -167,7 +170,10 @@ describe('the session table', () => {
 
     it.each([
       ['answered 200', null],
-      ['answered 401 (the service had ended it)', { status: 401, body: { message: 'Unauthenticated.' } }],
+      [
+        'answered 401 (the service had ended it)',
+        { status: 401, body: { message: 'Unauthenticated.' } },
+      ],
     ])('%s ends the session here and revokes nothing twice', async (_name, fault) => {
       const token = (await store.getToken()) ?? '';
       if (fault) h.service.state.faults.set('auth/logout', fault);
@@ -232,11 +238,14 @@ describe('isLoggedIn', () => {
     [true, true, false, false],
     [true, true, true, true],
     [false, false, true, false],
-  ])('token %s, loginEnable %s, loggedIn %s: %s', async (token, loginEnable, loggedIn, expected) => {
-    if (token) await h.signIn();
-    setFlags(loggedIn, loginEnable);
-    expect(await repo().isLoggedIn()).toBe(expected);
-  });
+  ])(
+    'token %s, loginEnable %s, loggedIn %s: %s',
+    async (token, loginEnable, loggedIn, expected) => {
+      if (token) await h.signIn();
+      setFlags(loggedIn, loginEnable);
+      expect(await repo().isLoggedIn()).toBe(expected);
+    },
+  );
 
   it('reads the flags before it waits for the token', async () => {
     await h.signIn();

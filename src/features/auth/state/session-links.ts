@@ -39,6 +39,10 @@ export class SessionLinksHolder {
   }
 }
 
-export const sessionLinksProvider = provider('sessionLinksProvider', () => new SessionLinksHolder(), {
-  keepAlive: true,
-});
+export const sessionLinksProvider = provider(
+  'sessionLinksProvider',
+  () => new SessionLinksHolder(),
+  {
+    keepAlive: true,
+  },
+);

@@ -42,7 +42,7 @@ export class ApiError extends Error {
     );
   }
 
-  static noAnswer(method: string, url: string, cause: unknown): ApiError {
+  static withoutAnswer(method: string, url: string, cause: unknown): ApiError {
     // The fetch layer wraps the socket's or the TLS layer's own error: the innermost one says what happened.
     let inner = cause;
     while (inner instanceof Error && inner.cause instanceof Error) inner = inner.cause;

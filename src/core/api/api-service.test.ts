@@ -252,8 +252,11 @@ describe('failures', () => {
       await new Promise((r) => silent.close(r));
     });
 
-    it('says "no answer" when nothing listens', async () => {
-      const error = await failure(AppDio.getDio(closedBase).get(`${closedBase}app`));
+    it.each([
+      ['nothing listens', () => closedBase],
+      ['the address is not one', () => 'not an address/'],
+    ])('says "no answer" when %s', async (_name, base) => {
+      const error = await failure(AppDio.getDio(base()).get(`${base()}app`));
       expect(error.noAnswer).toBe(true);
       expect(error.status).toBeUndefined();
       expect(error.message).toContain('no answer');

@@ -101,9 +101,15 @@ export class ServiceClient {
     data?: unknown,
     responseType: 'json' | 'text' = 'json',
   ): Promise<ApiResponse<T>> {
+    let address = url;
+    try {
+      address = new URL(url, this.baseUrl).toString();
+    } catch {
+      // Sent as it is: the transport's refusal becomes a failure without an answer.
+    }
     let options: RequestOptions = {
       method,
-      url: new URL(url, this.baseUrl).toString(),
+      url: address,
       headers: new Headers(this.config.headers),
       data,
       responseType,
@@ -160,7 +166,7 @@ export class ServiceClient {
         data: options.responseType === 'text' ? text : decoded(text),
       };
     } catch (error) {
-      throw ApiError.noAnswer(
+      throw ApiError.withoutAnswer(
         method,
         url,
         controller.signal.aborted ? controller.signal.reason : error,

@@ -1,54 +1,21 @@
-// The feeds' part of npm run bench: the first post card, and a long English
-// feed scrolled through (frame times, DOM and heap that stay bounded, lazy pictures).
+// The feeds' part of npm run bench: a long English feed scrolled through on a
+// slowed CPU (frame times), and the DOM, heap and pictures that stay bounded.
+import { phone, slowDown } from './bench-reader.mjs';
 
 /** Posts the stand-in serves in the English feed while benchmarking. */
 export const LONG_FEED_POSTS = 500;
 const CARD_EXTENT = 270;
 const SCROLL_FRAMES = 600;
 const SCROLL_STEP = 60;
-
-function phone(browser) {
-  return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-}
+const JANK_MS = 33;
+/** Share of frames over JANK_MS the scroll may have. */
+const JANK_BUDGET = 0.05;
 
 async function openEnglish(page) {
   await page
     .getByRole('contentinfo')
     .getByRole('button', { name: /^English\b/ })
     .click();
-}
-
-/** Navigation to the first English post card painted (the tab opened as soon as it shows). */
-export async function firstCard(browser, url) {
-  const context = await phone(browser);
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    new MutationObserver((_, obs) => {
-      if (document.querySelector('[data-post-id] img')) {
-        obs.disconnect();
-        requestAnimationFrame(() => {
-          window.__cardPaint = performance.now();
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(url + '/');
-  const tapAt = await page
-    .getByRole('contentinfo')
-    .getByRole('button', { name: /^English\b/ })
-    .evaluate((el) => {
-      el.click();
-      return performance.now();
-    });
-  await page.waitForFunction(() => typeof window.__cardPaint === 'number');
-  const paint = await page.evaluate(() => window.__cardPaint);
-  await context.close();
-  return { paint, afterTap: paint - tapAt };
 }
 
 async function metrics(cdp) {
@@ -98,7 +65,8 @@ export async function longFeed(browser, url) {
   await collect();
   const loaded = await metrics(cdp);
 
-  // A steady scroll of 60 px a frame, timed frame by frame.
+  // A steady scroll of 60 px a frame on a CPU slowed as a modest phone's, timed frame by frame.
+  await slowDown(cdp, { network: false });
   const frames = await list.evaluate(
     (el, { count, step }) =>
       new Promise((resolve) => {
@@ -115,6 +83,7 @@ export async function longFeed(browser, url) {
       }),
     { count: SCROLL_FRAMES, step: SCROLL_STEP },
   );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await collect();
   const scrolled = await metrics(cdp);
   const cards = await list.locator('[data-post-id]').count();
@@ -128,8 +97,8 @@ export async function longFeed(browser, url) {
     p50: at(0.5),
     p95: at(0.95),
     worst: sorted[sorted.length - 1],
-    // A frame that took longer than one and a half vsyncs dropped at least one.
-    dropped: frames.filter((t) => t > 25).length,
+    // A frame over two vsyncs left the screen still for at least one.
+    janky: frames.filter((t) => t > JANK_MS).length,
     onePage,
     loaded,
     scrolled,
@@ -139,58 +108,39 @@ export async function longFeed(browser, url) {
   };
 }
 
-/** The rows the bench table prints for the feeds. */
-export function feedRows(cardRuns, feed, median) {
+/** The rows the bench table prints for the long feed. */
+export function feedRows(feed) {
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   const ms = (n) => `${n.toFixed(1)} ms`;
+  const share = feed.janky / feed.frames;
   return [
-    [
-      `navigation → first post card painted (median of ${cardRuns.length})`,
-      `${median(cardRuns.map((r) => r.paint)).toFixed(0)} ms`,
-      '',
-      '',
-    ],
-    [
-      'English tab tapped → first post card painted',
-      `${median(cardRuns.map((r) => r.afterTap)).toFixed(0)} ms`,
-      '',
-      '',
-    ],
-    [
-      `scroll of ${LONG_FEED_POSTS} posts: frame time p50 / p95 / worst`,
-      `${ms(feed.p50)} / ${ms(feed.p95)} / ${ms(feed.worst)}`,
-      '',
-      '',
-    ],
-    [
-      `scroll of ${LONG_FEED_POSTS} posts: frames over 25 ms`,
-      `${feed.dropped} of ${feed.frames}`,
-      `≤ ${Math.ceil(feed.frames * 0.02)}`,
-      feed.dropped <= feed.frames * 0.02 ? 'ok' : 'OVER',
-    ],
-    [
-      'DOM nodes: 5 posts → 500 loaded → scrolled',
-      `${feed.onePage.nodes} → ${feed.loaded.nodes} → ${feed.scrolled.nodes}`,
-      '',
-      '',
-    ],
-    [
-      'JS heap: 5 posts → 500 loaded → scrolled',
-      `${mb(feed.onePage.heap)} → ${mb(feed.loaded.heap)} → ${mb(feed.scrolled.heap)}`,
-      '',
-      '',
-    ],
-    [
-      `post cards / pictures in the page with ${LONG_FEED_POSTS} loaded`,
-      `${feed.cardsInPage} / ${feed.pictureElements}`,
-      '',
-      '',
-    ],
-    [
-      'pictures fetched with the first page shown',
-      String(feed.picturesOnOpen),
-      '≤ 5',
-      feed.picturesOnOpen <= 5 ? 'ok' : 'OVER',
-    ],
+    {
+      measure: `scroll of ${LONG_FEED_POSTS} posts, CPU 4×: frame time p50 / p95 / worst`,
+      value: `${ms(feed.p50)} / ${ms(feed.p95)} / ${ms(feed.worst)}`,
+    },
+    {
+      measure: `scroll of ${LONG_FEED_POSTS} posts, CPU 4×: frames over ${JANK_MS} ms`,
+      value: `${feed.janky} of ${feed.frames} (${(share * 100).toFixed(1)} %)`,
+      budget: `< ${JANK_BUDGET * 100} %`,
+      ok: share < JANK_BUDGET,
+    },
+    {
+      measure: 'DOM nodes: 5 posts → 500 loaded → scrolled',
+      value: `${feed.onePage.nodes} → ${feed.loaded.nodes} → ${feed.scrolled.nodes}`,
+    },
+    {
+      measure: 'JS heap: 5 posts → 500 loaded → scrolled',
+      value: `${mb(feed.onePage.heap)} → ${mb(feed.loaded.heap)} → ${mb(feed.scrolled.heap)}`,
+    },
+    {
+      measure: `post cards / pictures in the page with ${LONG_FEED_POSTS} loaded`,
+      value: `${feed.cardsInPage} / ${feed.pictureElements}`,
+    },
+    {
+      measure: 'pictures fetched with the first page shown',
+      value: String(feed.picturesOnOpen),
+      budget: '≤ 5',
+      ok: feed.picturesOnOpen <= 5,
+    },
   ];
 }

@@ -1,33 +1,60 @@
-// npm run bench: what the first screen costs on a modest phone, printed as a table.
+// npm run bench: what the English first screen costs a reader on a modest phone
+// and a slow mobile network, beside a floor page of the same stack, as a table.
 import { gzipSync } from 'node:zlib';
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules, root, run } from './lib.mjs';
-import { LONG_FEED_POSTS, feedRows, firstCard, longFeed } from './bench-feeds.mjs';
+import { LONG_FEED_POSTS, feedRows, longFeed } from './bench-feeds.mjs';
+import { coldLoad, phone, servedEncoding } from './bench-reader.mjs';
+import { lighthouseScore } from './bench-lighthouse.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 4319);
-const JS_BUDGET = 200 * 1024;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// The app's bench settings point it at this port.
+const PORT = 4319;
+const FLOOR_PORT = PORT + 1;
+const DEBUGGING_PORT = PORT + 2;
+const JS_BUDGET = 150_000;
+const CARD_RATIO_BUDGET = 1.5;
+const LIGHTHOUSE_BUDGET = 95;
 
 ensureNodeModules();
 const { chromium } = await import('@playwright/test');
 const executablePath = ensureChromium();
-run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
+const appDist = join(root, 'dist-bench', 'app');
+const floorDist = join(root, 'dist-bench', 'floor');
+run('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], {
   env: { ...process.env, VELMORA_ENV_FILE: 'bench.env' },
 });
+run('npx', [
+  'vite',
+  'build',
+  '--config',
+  'scripts/bench-floor/vite.config.ts',
+  '--outDir',
+  floorDist,
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+]);
 
-const server = spawn('node', ['--import', 'tsx', 'service/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: String(PORT),
-    DIST_DIR: join(root, 'dist-bench'),
-    STAND_IN_ENGLISH_POSTS: String(LONG_FEED_POSTS),
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve) => server.stdout.once('data', resolve));
-const service = { url: `http://127.0.0.1:${PORT}` };
+async function standIn(port, distDir) {
+  const server = spawn('node', ['--import', 'tsx', 'service/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DIST_DIR: distDir,
+      STAND_IN_ENGLISH_POSTS: String(LONG_FEED_POSTS),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve) => server.stdout.once('data', resolve));
+  return { server, url: `http://127.0.0.1:${port}` };
+}
+const app = await standIn(PORT, appDist);
+const floor = await standIn(FLOOR_PORT, floorDist);
 
 const browser = await chromium.launch({
   executablePath,
@@ -46,69 +73,166 @@ function median(xs) {
   return s[Math.floor(s.length / 2)];
 }
 
+/** Unthrottled: the shell painted, and the CSS of the first screen. */
 async function firstScreen() {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phone(browser);
   const page = await context.newPage();
-  const assets = { js: 0, css: 0 };
+  let css = 0;
   page.on('response', async (r) => {
-    const type = r.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
+    if (r.request().resourceType() !== 'stylesheet') return;
     const body = await r.body().catch(() => null);
-    if (body) assets[type === 'script' ? 'js' : 'css'] += gzipSync(body).length;
+    if (body) css += gzipSync(body).length;
   });
   await page.addInitScript(() => {
-    const seen = () => {
-      if (document.querySelector('header')) {
-        requestAnimationFrame(() => {
-          window.__shellPaint = performance.now();
-        });
-        return true;
-      }
-      return false;
-    };
     new MutationObserver((_, obs) => {
-      if (seen()) obs.disconnect();
+      if (!document.querySelector('header')) return;
+      obs.disconnect();
+      requestAnimationFrame(() => {
+        window.__shellPaint = performance.now();
+      });
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(service.url + '/');
+  await page.goto(app.url + '/');
   await page.waitForFunction(() => typeof window.__shellPaint === 'number');
   const paint = await page.evaluate(() => window.__shellPaint);
   await page.waitForLoadState('networkidle');
   await context.close();
-  return { paint, ...assets };
+  return { paint, css };
 }
 
-const runs = [];
-for (let i = 0; i < RUNS; i++) runs.push(await firstScreen());
-const cardRuns = [];
-for (let i = 0; i < RUNS; i++) cardRuns.push(await firstCard(browser, service.url));
-const feed = await longFeed(browser, service.url);
-await browser.close();
-server.kill();
+const shellRuns = [];
+for (let i = 0; i < RUNS; i++) shellRuns.push(await firstScreen());
+const quickCards = [];
+for (let i = 0; i < RUNS; i++)
+  quickCards.push(await coldLoad(browser, app.url, { throttle: false }));
 
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const js = runs[0].js;
-const rows = [
-  ['first-screen JavaScript (gzip)', kb(js), `≤ ${kb(JS_BUDGET)}`, js <= JS_BUDGET ? 'ok' : 'OVER'],
-  ['first-screen CSS (gzip)', kb(runs[0].css), '', ''],
-  [
-    `navigation → shell painted (median of ${RUNS})`,
-    `${median(runs.map((r) => r.paint)).toFixed(0)} ms`,
-    '',
-    '',
-  ],
-  ...feedRows(cardRuns, feed, median),
+// Throttled cold loads, the app and the floor taking turns, served without
+// compression and then as the server negotiates it with the browser.
+const encoding = await servedEncoding(app.url, '/index.html');
+const modes = [
+  { name: 'uncompressed', identity: true },
+  { name: `as negotiated (${encoding})`, identity: false },
 ];
-const w = [0, 1, 2, 3].map((c) =>
-  Math.max(...rows.map((r) => r[c].length), ['measure', 'value', 'budget', ''][c].length),
+const slow = new Map();
+for (const mode of modes) {
+  const runs = { app: [], floor: [] };
+  for (let i = 0; i < RUNS; i++) {
+    runs.app.push(await coldLoad(browser, app.url, { identity: mode.identity }));
+    runs.floor.push(
+      await coldLoad(browser, floor.url, { identity: mode.identity, tapEnglish: false }),
+    );
+  }
+  slow.set(mode.name, runs);
+}
+const feed = await longFeed(browser, app.url);
+await browser.close();
+
+const scores = { app: [], floor: [] };
+for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+  scores.app.push(await lighthouseScore(chromium, executablePath, app.url + '/', DEBUGGING_PORT));
+  scores.floor.push(
+    await lighthouseScore(chromium, executablePath, floor.url + '/', DEBUGGING_PORT),
+  );
+}
+app.server.kill();
+floor.server.kill();
+
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
+const s = (n) => `${(n / 1000).toFixed(2)} s`;
+const ratio = (a, b) => (a / b).toFixed(2);
+const compressedRuns = slow.get(modes[1].name);
+const appJs = compressedRuns.app[0].js;
+const floorJs = compressedRuns.floor[0].js;
+const rows = [
+  {
+    measure: `English first-screen JavaScript (gzip, ${compressedRuns.app[0].chunks} / ${compressedRuns.floor[0].chunks} chunks until the first card)`,
+    value: kb(appJs),
+    floor: kb(floorJs),
+    ratio: ratio(appJs, floorJs),
+    budget: `≤ ${kb(JS_BUDGET)}`,
+    ok: appJs <= JS_BUDGET,
+  },
+];
+for (const mode of modes) {
+  const runs = slow.get(mode.name);
+  const card = {
+    app: median(runs.app.map((r) => r.paint)),
+    floor: median(runs.floor.map((r) => r.paint)),
+  };
+  const lcp = {
+    app: median(runs.app.map((r) => r.lcp)),
+    floor: median(runs.floor.map((r) => r.lcp)),
+  };
+  const wire = {
+    app: median(runs.app.map((r) => r.wire)),
+    floor: median(runs.floor.map((r) => r.wire)),
+  };
+  const throttled = `throttled, served ${mode.name}`;
+  rows.push(
+    {
+      measure: `first post card painted (${throttled})`,
+      value: s(card.app),
+      floor: s(card.floor),
+      ratio: ratio(card.app, card.floor),
+      budget: `≤ ${CARD_RATIO_BUDGET}× floor`,
+      ok: card.app <= CARD_RATIO_BUDGET * card.floor,
+    },
+    {
+      measure: `LCP (${throttled})`,
+      value: s(lcp.app),
+      floor: s(lcp.floor),
+      ratio: ratio(lcp.app, lcp.floor),
+    },
+    {
+      measure: `bytes on the wire until the first card (${throttled})`,
+      value: kb(wire.app),
+      floor: kb(wire.floor),
+      ratio: ratio(wire.app, wire.floor),
+    },
+  );
+}
+const lighthouse = {
+  app: median(scores.app.map((r) => r.score)),
+  floor: median(scores.floor.map((r) => r.score)),
+};
+rows.push(
+  {
+    measure: `Lighthouse mobile performance score (served ${encoding}, median of ${LIGHTHOUSE_RUNS})`,
+    value: String(lighthouse.app),
+    floor: String(lighthouse.floor),
+    budget: `≥ ${LIGHTHOUSE_BUDGET}`,
+    ok: lighthouse.app >= LIGHTHOUSE_BUDGET,
+  },
+  ...feedRows(feed),
+  { measure: 'first-screen CSS (gzip, unthrottled)', value: kb(shellRuns[0].css) },
+  {
+    measure: 'navigation → shell painted (unthrottled)',
+    value: `${median(shellRuns.map((r) => r.paint)).toFixed(0)} ms`,
+  },
+  {
+    measure: 'navigation → first post card painted (unthrottled)',
+    value: `${median(quickCards.map((r) => r.paint)).toFixed(0)} ms`,
+  },
+  {
+    measure: 'English tab tapped → first post card painted (unthrottled)',
+    value: `${median(quickCards.map((r) => r.afterTap)).toFixed(0)} ms`,
+  },
 );
-const line = (r) => r.map((x, i) => x.padEnd(w[i])).join(' | ');
-console.log('\n' + line(['measure', 'value', 'budget', '']));
-console.log(w.map((n) => '-'.repeat(n)).join('-|-'));
-for (const r of rows) console.log(line(r));
-if (js > JS_BUDGET) process.exitCode = 1;
+
+const header = ['measure', 'Velmora', 'floor', 'ratio', 'budget', ''];
+const cells = rows.map((r) => [
+  r.measure,
+  r.value,
+  r.floor ?? '',
+  r.ratio ?? '',
+  r.budget ?? '',
+  r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER',
+]);
+const table = [header, header.map(() => '---'), ...cells]
+  .map((c) => `| ${c.join(' | ')} |`)
+  .join('\n');
+const intro = `Medians of ${RUNS} cold loads each, the app and the floor taking turns; throttled = CPU 4×, 150 ms round trip, 1.6 Mbps down.`;
+console.log(`\n${intro}\n\n${table}`);
+mkdirSync(join(root, 'bench-results'), { recursive: true });
+writeFileSync(join(root, 'bench-results', 'bench.md'), `${intro}\n\n${table}\n`);
+if (rows.some((r) => r.ok === false)) process.exitCode = 1;

@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readBuildConfig } from './build-config.ts';
+import { precompress } from './precompress-plugin.ts';
 
 const SETTINGS_ID = 'virtual:velmora-settings';
 const CONFIG_ID = 'virtual:velmora-build-config';
@@ -39,7 +40,7 @@ const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json')
 };
 
 export default defineConfig({
-  plugins: [react(), packedSettings()],
+  plugins: [react(), packedSettings(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The first screen's size is held to its budget by npm run bench, not by this warning.
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },

@@ -1,6 +1,7 @@
 // The local stand-in of the JSON service: the app's endpoints under /api/, the
 // built app on the same origin, and a few controls for tests under /__stand-in/.
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createAccounts, createState, type ServiceState } from './state.ts';
 import { registerAuth } from './routes/auth.ts';
@@ -19,6 +20,9 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   const state = options.state ?? createState();
   const app = new Hono();
   const api = new Hono<Env>();
+  // JSON and any file without a precompressed copy, gzip or deflate as the
+  // request accepts; answers already encoded pass through.
+  app.use('*', compress());
 
   api.use('*', async (c, next) => {
     const headers: Record<string, string> = {};
@@ -87,9 +91,10 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
 
   if (options.distDir) {
     const root = options.distDir;
-    app.use('/*', serveStatic({ root }));
+    // The build's .br and .gz copies, when the request accepts them.
+    app.use('/*', serveStatic({ root, precompressed: true }));
     // Client-side routes fall back to the app's page.
-    app.get('*', serveStatic({ root, path: 'index.html' }));
+    app.get('*', serveStatic({ root, path: 'index.html', precompressed: true }));
   }
   return { app, state };
 }

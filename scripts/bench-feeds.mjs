@@ -6,6 +6,7 @@ import { phone, slowDown } from './bench-reader.mjs';
 export const LONG_FEED_POSTS = 500;
 const CARD_EXTENT = 270;
 const SCROLL_FRAMES = 600;
+const SCROLL_RUNS = 3;
 const SCROLL_STEP = 60;
 const JANK_MS = 33;
 /** Share of frames over JANK_MS the scroll may have. */
@@ -65,40 +66,55 @@ export async function longFeed(browser, url) {
   await collect();
   const loaded = await metrics(cdp);
 
-  // A steady scroll of 60 px a frame on a CPU slowed as a modest phone's, timed frame by frame.
-  await slowDown(cdp, { network: false });
-  const frames = await list.evaluate(
-    (el, { count, step }) =>
-      new Promise((resolve) => {
-        const times = [];
-        let last = performance.now();
-        const tick = (now) => {
-          times.push(now - last);
-          last = now;
-          el.scrollTop += step;
-          if (times.length < count) requestAnimationFrame(tick);
-          else resolve(times.slice(1));
-        };
-        requestAnimationFrame(tick);
-      }),
-    { count: SCROLL_FRAMES, step: SCROLL_STEP },
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // A steady scroll of 60 px a frame on a CPU slowed as a modest phone's, timed
+  // frame by frame, from the top a few times over, since one run is noisy.
+  const runs = [];
+  for (let run = 0; run < SCROLL_RUNS; run++) {
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(300);
+    await slowDown(cdp, { network: false });
+    runs.push(
+      await list.evaluate(
+        (el, { count, step }) =>
+          new Promise((resolve) => {
+            const times = [];
+            let last = performance.now();
+            const tick = (now) => {
+              times.push(now - last);
+              last = now;
+              el.scrollTop += step;
+              if (times.length < count) requestAnimationFrame(tick);
+              else resolve(times.slice(1));
+            };
+            requestAnimationFrame(tick);
+          }),
+        { count: SCROLL_FRAMES, step: SCROLL_STEP },
+      ),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
   await collect();
   const scrolled = await metrics(cdp);
   const cards = await list.locator('[data-post-id]').count();
   const pictureElements = await list.locator('img').count();
   await context.close();
 
-  const sorted = [...frames].sort((a, b) => a - b);
+  const sorted = runs.flat().sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  // A frame over two vsyncs left the screen still for at least one.
+  const jankyShares = runs
+    .map((frames) => frames.filter((t) => t > JANK_MS).length / frames.length)
+    .sort((a, b) => a - b);
   return {
-    frames: frames.length,
+    runs: runs.length,
+    frames: sorted.length,
     p50: at(0.5),
     p95: at(0.95),
     worst: sorted[sorted.length - 1],
-    // A frame over two vsyncs left the screen still for at least one.
-    janky: frames.filter((t) => t > JANK_MS).length,
+    jankyShare: jankyShares[Math.floor(jankyShares.length / 2)],
+    jankyRange: [jankyShares[0], jankyShares[jankyShares.length - 1]],
     onePage,
     loaded,
     scrolled,
@@ -112,17 +128,17 @@ export async function longFeed(browser, url) {
 export function feedRows(feed) {
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   const ms = (n) => `${n.toFixed(1)} ms`;
-  const share = feed.janky / feed.frames;
+  const pct = (x) => `${(x * 100).toFixed(1)} %`;
   return [
     {
-      measure: `scroll of ${LONG_FEED_POSTS} posts, CPU 4×: frame time p50 / p95 / worst`,
+      measure: `scroll of ${LONG_FEED_POSTS} posts, CPU 4×: frame time p50 / p95 / worst (${feed.frames} frames)`,
       value: `${ms(feed.p50)} / ${ms(feed.p95)} / ${ms(feed.worst)}`,
     },
     {
-      measure: `scroll of ${LONG_FEED_POSTS} posts, CPU 4×: frames over ${JANK_MS} ms`,
-      value: `${feed.janky} of ${feed.frames} (${(share * 100).toFixed(1)} %)`,
+      measure: `scroll of ${LONG_FEED_POSTS} posts, CPU 4×: frames over ${JANK_MS} ms (median of ${feed.runs} runs, range)`,
+      value: `${pct(feed.jankyShare)} (${pct(feed.jankyRange[0])}–${pct(feed.jankyRange[1])})`,
       budget: `< ${JANK_BUDGET * 100} %`,
-      ok: share < JANK_BUDGET,
+      ok: feed.jankyShare < JANK_BUDGET,
     },
     {
       measure: 'DOM nodes: 5 posts → 500 loaded → scrolled',

@@ -130,9 +130,12 @@ export async function coldLoad(
   };
 }
 
-/** What the server sends for a script when the browser accepts brotli and gzip: its encoding, or identity. */
-export async function servedEncoding(url, path) {
-  const res = await fetch(url + path, { headers: { 'accept-encoding': 'br, gzip' } });
+/** How the server sends the page's main script when the browser accepts brotli and gzip: its encoding, or identity. */
+export async function servedEncoding(url) {
+  const page = await (await fetch(url + '/')).text();
+  const src = /<script[^>]*\ssrc="([^"]+)"/.exec(page)?.[1];
+  if (!src) throw new Error(`no script in the page at ${url}/`);
+  const res = await fetch(new URL(src, url + '/'), { headers: { 'accept-encoding': 'br, gzip' } });
   await res.arrayBuffer();
   return res.headers.get('content-encoding') ?? 'identity';
 }

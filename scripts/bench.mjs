@@ -108,7 +108,7 @@ for (let i = 0; i < RUNS; i++)
 
 // Throttled cold loads, the app and the floor taking turns, served without
 // compression and then as the server negotiates it with the browser.
-const encoding = await servedEncoding(app.url, '/index.html');
+const encoding = await servedEncoding(app.url);
 const modes = [
   { name: 'uncompressed', identity: true },
   { name: `as negotiated (${encoding})`, identity: false },

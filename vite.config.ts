@@ -3,16 +3,18 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readBuildConfig } from './build-config.ts';
+import { isProductionSettings, readBuildConfig } from './build-config.ts';
 import { precompress } from './precompress-plugin.ts';
 
 const SETTINGS_ID = 'virtual:velmora-settings';
 const CONFIG_ID = 'virtual:velmora-build-config';
 
+const envPath = resolve(import.meta.dirname, process.env.VELMORA_ENV_FILE ?? '.env');
+const readSettings = (): string | null => (existsSync(envPath) ? readFileSync(envPath, 'utf8') : null);
+
 // The project's .env is packed as text and parsed at start-up, so a
 // different .env gives a different build. Absent file: null.
 function packedSettings(): Plugin {
-  const envPath = resolve(import.meta.dirname, process.env.VELMORA_ENV_FILE ?? '.env');
   return {
     name: 'velmora-packed-files',
     resolveId(id) {
@@ -22,13 +24,15 @@ function packedSettings(): Plugin {
     load(id) {
       if (id === '\0' + SETTINGS_ID) {
         this.addWatchFile(envPath);
-        const text = existsSync(envPath) ? readFileSync(envPath, 'utf8') : null;
-        return `export default ${JSON.stringify(text)};`;
+        return `export default ${JSON.stringify(readSettings())};`;
       }
       if (id === '\0' + CONFIG_ID) {
-        const text = existsSync(envPath) ? readFileSync(envPath, 'utf8') : '';
-        const production = /^\s*APP_ENV\s*=\s*production\s*$/m.test(text);
-        return `export default ${JSON.stringify(readBuildConfig(process.env, production))};`;
+        const config = readBuildConfig(process.env, {
+          production: isProductionSettings(readSettings()),
+          // Node hosts (the node tests among them) present the client certificate themselves; a browser's host does.
+          clientCertificate: this.environment.config.consumer === 'server',
+        });
+        return `export default ${JSON.stringify(config)};`;
       }
       return null;
     },
@@ -41,7 +45,11 @@ const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json')
 
 export default defineConfig({
   plugins: [react(), packedSettings(), precompress()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Off in production builds, so that the bundler drops the journeys' controls altogether.
+    __JOURNEY_HOOKS__: JSON.stringify(!isProductionSettings(readSettings())),
+  },
   // The first screen's size is held to its budget by npm run bench, not by this warning.
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
@@ -51,7 +59,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'service/**/*.test.ts', '*.test.ts'],
           setupFiles: ['src/test/setup-node.ts'],
         },
       },

@@ -8,3 +8,5 @@ declare module 'virtual:velmora-build-config' {
 }
 
 declare const __APP_VERSION__: string;
+/** False in production builds: the journeys' window controls are left out of the bundle. */
+declare const __JOURNEY_HOOKS__: boolean;

@@ -434,7 +434,7 @@ export function goRouter(ref: Ref, options: GoRouterOptions = {}): GoRouter {
     options.factory,
   );
   navigatorKey.attach(router);
-  if (!isProduction()) router.exposeForJourneys(exposeNavigator);
+  if (__JOURNEY_HOOKS__ && !isProduction()) router.exposeForJourneys(exposeNavigator);
   return router;
 }
 

@@ -60,6 +60,10 @@ export class AppDio {
    * placeholder texts instead of PEM documents: then there is no client certificate.
    */
   static async getSecurityContext(): Promise<SecurityContext> {
+    // A web bundle carries no certificate: the web view's host presents it.
+    if (buildConfig.clientCert === '' || buildConfig.clientKey === '') {
+      return { withTrustedRoots: true, certificateChain: null, privateKey: null };
+    }
     const crypt = new Crypt(buildConfig.cryptKey, buildConfig.cryptIv);
     const [chain, key] = await Promise.all([
       crypt.decrypt(buildConfig.clientCert),

@@ -134,7 +134,17 @@ describe('the client certificate', () => {
     expect(Buffer.from(context.privateKey ?? []).toString('latin1')).toBe(clientKey);
   });
 
-  it('is absent when the build carries only the marked placeholders', async () => {
+  it.each([
+    ['only the marked placeholders', () => undefined],
+    [
+      'none at all, as a web bundle',
+      () => {
+        buildConfig.clientCert = '';
+        buildConfig.clientKey = '';
+      },
+    ],
+  ])('is absent when the build carries %s', async (_, build) => {
+    build();
     expect(await AppDio.getSecurityContext()).toEqual({
       withTrustedRoots: true,
       certificateChain: null,

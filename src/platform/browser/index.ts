@@ -196,7 +196,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     facebookLogin,
   };
 
-  if (options.exposeControls) {
+  if (__JOURNEY_HOOKS__ && options.exposeControls) {
     window.velmoraHost = {
       setAdvertisingId: (id) => {
         localStorage.setItem(AD_ID_KEY, id ?? '');

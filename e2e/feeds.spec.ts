@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetService, screenshot, seenRequests, watchPageErrors } from './support.ts';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { resetService, screenshot, seenRequests, test, watchPageErrors } from './support.ts';
 
 const SHARE_HOST = (process.env.VELMORA_SHARE_LINK_HOST ?? 'http://127.0.0.1:8787').replace(
   /\/$/,

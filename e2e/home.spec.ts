@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetService, screenshot, seenRequests, watchPageErrors } from './support.ts';
+import { expect, type Page } from '@playwright/test';
+import { resetService, screenshot, seenRequests, test, watchPageErrors } from './support.ts';
 
 const tabs = [
   ['Radio', 'Radios'],

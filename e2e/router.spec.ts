@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectShell, screenshot, watchPageErrors } from './support.ts';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectShell, screenshot, test, watchPageErrors } from './support.ts';
 
 const postJson = {
   id: 7,

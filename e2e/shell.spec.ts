@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   expectShell,
   forceFault,
   resetService,
   screenshot,
   seenRequests,
+  test,
   watchPageErrors,
 } from './support.ts';
 
@@ -94,5 +95,30 @@ test.describe('start-up', () => {
     );
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
+  test('the page runs under its Content Security Policy, which refuses inline and foreign scripts', async ({
+    page,
+    policyViolations,
+  }) => {
+    const answer = await page.goto('/');
+    expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
+    await expectShell(page);
+    expect(policyViolations).toEqual([]);
+
+    await page.evaluate(() => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true;';
+      document.head.append(inline);
+      const foreign = document.createElement('script');
+      foreign.src = 'https://scripts.velmora.example/x.js';
+      document.head.append(foreign);
+    });
+    await expect.poll(() => policyViolations.length).toBeGreaterThanOrEqual(2);
+    expect(
+      await page.evaluate(() => (window as Window & { __inlineRan?: boolean }).__inlineRan),
+    ).toBeUndefined();
+    // Seen as expected: the watcher would fail the test on them otherwise.
+    policyViolations.length = 0;
   });
 });

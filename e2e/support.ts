@@ -1,12 +1,41 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import type { SeenRequest } from '../service/state.ts';
 
 export type { SeenRequest };
 
+/**
+ * The journeys' test: every page of it runs under the app's Content Security
+ * Policy, and the test fails on any violation the page reports.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`securitypolicyviolation: ${e.effectiveDirective} ${e.blockedURI}`);
+        });
+      });
+      context.on('console', (message) => {
+        const text = message.text();
+        if (
+          message.type() === 'error' &&
+          /securitypolicyviolation|Content Security Policy/.test(text)
+        ) {
+          violations.push(text);
+        }
+      });
+      await use(violations);
+      expect(violations, 'Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
 export async function resetService(page: Page): Promise<void> {
-  await page.request.delete('/__stand-in/requests');
-  await page.request.delete('/__stand-in/faults');
-  await page.request.delete('/__stand-in/accounts');
+  for (const control of ['/__stand-in/requests', '/__stand-in/faults', '/__stand-in/accounts']) {
+    expect((await page.request.delete(control)).ok()).toBe(true);
+  }
 }
 
 export async function seenRequests(page: Page): Promise<SeenRequest[]> {
@@ -21,7 +50,10 @@ export async function forceFault(
   body: unknown,
   delayMs?: number,
 ): Promise<void> {
-  await page.request.post('/__stand-in/faults', { data: { path, status, body, delayMs } });
+  const r = await page.request.post('/__stand-in/faults', {
+    data: { path, status, body, delayMs },
+  });
+  expect(r.ok()).toBe(true);
 }
 
 /** Fails the test on any uncaught page error. */

@@ -3,8 +3,10 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { createAccounts, createState, type ServiceState } from './state.ts';
+import { CONTENT_SECURITY_POLICY } from './content-security-policy.ts';
+import { createState, recordRequest, type ServiceState } from './state.ts';
 import { registerAuth } from './routes/auth.ts';
+import { registerControls } from './routes/controls.ts';
 import { registerCore, type Env } from './routes/core.ts';
 import { registerConfig } from './routes/config.ts';
 import { registerFeeds } from './routes/feeds.ts';
@@ -38,7 +40,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
     }
     const url = new URL(c.req.url);
     const path = url.pathname.replace(/^\/api\//, '');
-    state.requests.push({ method: c.req.method, path, query: url.search, headers, body });
+    recordRequest(state, { method: c.req.method, path, query: url.search, headers, body });
 
     const fault = state.faults.get(path);
     if (fault) {
@@ -66,27 +68,11 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
   api.all('*', (c) => c.json({ error: 'Not found.' }, 404));
 
-  // Test controls: what the service saw, and forced failures.
-  app.get('/__stand-in/requests', (c) => c.json(state.requests));
-  app.delete('/__stand-in/requests', (c) => {
-    state.requests.length = 0;
-    return c.body(null, 204);
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('content-security-policy', CONTENT_SECURITY_POLICY);
   });
-  app.post('/__stand-in/faults', async (c) => {
-    const f = await c.req.json<{ path: string; status: number; body: unknown; delayMs?: number }>();
-    state.faults.set(f.path, { status: f.status, body: f.body, delayMs: f.delayMs });
-    return c.body(null, 204);
-  });
-  app.delete('/__stand-in/faults', (c) => {
-    state.faults.clear();
-    return c.body(null, 204);
-  });
-  // Accounts and sessions back to the fixtures' (sign-ups, nicknames and logouts undone).
-  app.delete('/__stand-in/accounts', (c) => {
-    Object.assign(state, createAccounts());
-    return c.body(null, 204);
-  });
-
+  registerControls(app, state);
   app.route('/api', api);
 
   if (options.distDir) {

@@ -53,9 +53,20 @@ export interface ServiceState {
   sessions: Map<string, number>;
   socials: SocialIdentity[];
   ranks: unknown[];
+  /** The newest requests, at most REQUEST_LOG_LIMIT. */
   requests: SeenRequest[];
   /** Paths that answer with a forced failure: status and body. */
   faults: Map<string, { status: number; body: unknown; delayMs?: number }>;
+}
+
+/** The newest requests kept for the test controls; older ones are dropped. */
+export const REQUEST_LOG_LIMIT = 1000;
+
+export function recordRequest(state: ServiceState, request: SeenRequest): void {
+  state.requests.push(request);
+  if (state.requests.length > REQUEST_LOG_LIMIT) {
+    state.requests.splice(0, state.requests.length - REQUEST_LOG_LIMIT);
+  }
 }
 
 export function createState(): ServiceState {

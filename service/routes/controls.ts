@@ -1,0 +1,75 @@
+// Test controls under /__stand-in/: what the service saw, and forced failures.
+// Only for a local caller: the Host must be the loopback name, and a body must
+// be JSON, so that no other web page can drive them from a browser.
+import type { Hono } from 'hono';
+import { createAccounts, type ServiceState } from '../state.ts';
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+function hostName(host: string | undefined): string | null {
+  if (!host) return null;
+  try {
+    return new URL(`http://${host}`).hostname;
+  } catch {
+    return null;
+  }
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+interface Fault {
+  path: string;
+  status: number;
+  body: unknown;
+  delayMs?: number;
+}
+
+function readFault(value: unknown): Fault | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const f = value as Record<string, unknown>;
+  const { path, status, delayMs } = f;
+  if (typeof path !== 'string') return null;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+    return null;
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) return null;
+  return { path, status, body: f.body, ...(delayMs === undefined ? {} : { delayMs }) };
+}
+
+export function registerControls(app: Hono, state: ServiceState): void {
+  app.use('/__stand-in/*', async (c, next) => {
+    const host = hostName(c.req.header('host'));
+    if (host === null || !LOCAL_HOSTS.has(host))
+      return c.json({ error: 'Not a local caller.' }, 403);
+    if (c.req.method === 'POST' && !isJson(c.req.header('content-type'))) {
+      return c.json({ error: 'JSON only.' }, 415);
+    }
+    await next();
+  });
+
+  app.get('/__stand-in/requests', (c) => c.json(state.requests));
+  app.delete('/__stand-in/requests', (c) => {
+    state.requests.length = 0;
+    return c.body(null, 204);
+  });
+  app.post('/__stand-in/faults', async (c) => {
+    const fault = readFault(await c.req.json().catch(() => undefined));
+    if (!fault) return c.json({ error: 'A fault needs a path, a status and a body.' }, 400);
+    state.faults.set(fault.path, {
+      status: fault.status,
+      body: fault.body,
+      delayMs: fault.delayMs,
+    });
+    return c.body(null, 204);
+  });
+  app.delete('/__stand-in/faults', (c) => {
+    state.faults.clear();
+    return c.body(null, 204);
+  });
+  // Accounts and sessions back to the fixtures' (sign-ups, nicknames and logouts undone).
+  app.delete('/__stand-in/accounts', (c) => {
+    Object.assign(state, createAccounts());
+    return c.body(null, 204);
+  });
+}

@@ -59,3 +59,13 @@ export function ensureChromium() {
   }
   return path;
 }
+
+/** The browser journeys: the app built with their own settings file, then Playwright in Debian's Chromium. */
+export function runJourneys(args = []) {
+  const chromium = ensureChromium();
+  // E2E_DIST and E2E_ENV_FILE (with E2E_PORT) let runs share a machine, as in playwright.config.ts.
+  run('npx', ['vite', 'build', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--emptyOutDir'], {
+    env: { ...process.env, VELMORA_ENV_FILE: process.env.E2E_ENV_FILE ?? 'e2e/e2e.env' },
+  });
+  run('npx', ['playwright', 'test', ...args], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+}

@@ -104,23 +104,71 @@ describe('a production build', () => {
 
   it.each<[string, NodeJS.ProcessEnv, RegExp]>([
     ['a missing value', { VELMORA_UNITY_GAME_ID: '' }, /needs VELMORA_UNITY_GAME_ID$/],
-    ['a 31-byte key', { VELMORA_CRYPT_KEY: key.slice(1) }, /VELMORA_CRYPT_KEY must be 32 bytes, not 31/],
-    ['a key of 32 characters but 33 bytes', { VELMORA_CRYPT_KEY: 'é' + key.slice(1) }, /VELMORA_CRYPT_KEY must be 32 bytes, not 33/],
-    ['a 17-byte vector', { VELMORA_CRYPT_IV: iv + 'x' }, /VELMORA_CRYPT_IV must be 16 bytes, not 17/],
-    ['a certificate not enciphered', { VELMORA_CLIENT_CERT: Buffer.from(clientCert).toString('base64') }, /VELMORA_CLIENT_CERT must decipher to a PEM certificate/],
-    ['a certificate under another key', { VELMORA_CLIENT_CERT: encipher(clientCert, randomBytes(16).toString('hex')) }, /VELMORA_CLIENT_CERT must decipher/],
-    ['a key in the certificate’s place', { VELMORA_CLIENT_CERT: encipher(clientKey) }, /VELMORA_CLIENT_CERT must decipher/],
-    ['a certificate in the key’s place', { VELMORA_CLIENT_KEY: encipher(clientCert) }, /VELMORA_CLIENT_KEY must decipher to a PEM private key/],
-    ['a key that is not the certificate’s', { VELMORA_CLIENT_KEY: encipher(otherKey) }, /VELMORA_CLIENT_KEY is not the key of VELMORA_CLIENT_CERT/],
-    ['an http service address', { VELMORA_DEFAULT_API_ENDPOINT: 'http://api.velmora.example/api/' }, /VELMORA_DEFAULT_API_ENDPOINT must be an https address/],
-    ['a share-link host without a scheme', { VELMORA_SHARE_LINK_HOST: 'velmora.example' }, /VELMORA_SHARE_LINK_HOST must be an https address/],
-    ['a web site on another scheme', { VELMORA_WEB_SITE_ADDRESS: 'ftp://velmora.example/' }, /VELMORA_WEB_SITE_ADDRESS must be an https address/],
+    [
+      'a 31-byte key',
+      { VELMORA_CRYPT_KEY: key.slice(1) },
+      /VELMORA_CRYPT_KEY must be 32 bytes, not 31/,
+    ],
+    [
+      'a key of 32 characters but 33 bytes',
+      { VELMORA_CRYPT_KEY: 'é' + key.slice(1) },
+      /VELMORA_CRYPT_KEY must be 32 bytes, not 33/,
+    ],
+    [
+      'a 17-byte vector',
+      { VELMORA_CRYPT_IV: iv + 'x' },
+      /VELMORA_CRYPT_IV must be 16 bytes, not 17/,
+    ],
+    [
+      'a certificate not enciphered',
+      { VELMORA_CLIENT_CERT: Buffer.from(clientCert).toString('base64') },
+      /VELMORA_CLIENT_CERT must decipher to a PEM certificate/,
+    ],
+    [
+      'a certificate under another key',
+      { VELMORA_CLIENT_CERT: encipher(clientCert, randomBytes(16).toString('hex')) },
+      /VELMORA_CLIENT_CERT must decipher/,
+    ],
+    [
+      'a key in the certificate’s place',
+      { VELMORA_CLIENT_CERT: encipher(clientKey) },
+      /VELMORA_CLIENT_CERT must decipher/,
+    ],
+    [
+      'a certificate in the key’s place',
+      { VELMORA_CLIENT_KEY: encipher(clientCert) },
+      /VELMORA_CLIENT_KEY must decipher to a PEM private key/,
+    ],
+    [
+      'a key that is not the certificate’s',
+      { VELMORA_CLIENT_KEY: encipher(otherKey) },
+      /VELMORA_CLIENT_KEY is not the key of VELMORA_CLIENT_CERT/,
+    ],
+    [
+      'an http service address',
+      { VELMORA_DEFAULT_API_ENDPOINT: 'http://api.velmora.example/api/' },
+      /VELMORA_DEFAULT_API_ENDPOINT must be an https address/,
+    ],
+    [
+      'a share-link host without a scheme',
+      { VELMORA_SHARE_LINK_HOST: 'velmora.example' },
+      /VELMORA_SHARE_LINK_HOST must be an https address/,
+    ],
+    [
+      'a web site on another scheme',
+      { VELMORA_WEB_SITE_ADDRESS: 'ftp://velmora.example/' },
+      /VELMORA_WEB_SITE_ADDRESS must be an https address/,
+    ],
   ])('fails on %s, naming the variable', (_, change, message) => {
     expect(() => readBuildConfig({ ...production, ...change }, node)).toThrow(message);
   });
 
   it('for the web checks the key and addresses but neither needs nor reads a certificate', () => {
-    const noCertificate = { ...production, VELMORA_CLIENT_CERT: 'garbage', VELMORA_CLIENT_KEY: undefined };
+    const noCertificate = {
+      ...production,
+      VELMORA_CLIENT_CERT: 'garbage',
+      VELMORA_CLIENT_KEY: undefined,
+    };
     expect(() => readBuildConfig(noCertificate, web)).not.toThrow();
     expect(() => readBuildConfig({ ...noCertificate, VELMORA_CRYPT_IV: 'short' }, web)).toThrow(
       /VELMORA_CRYPT_IV must be 16 bytes/,
@@ -128,7 +176,10 @@ describe('a production build', () => {
   });
 
   it('of development takes the marked fallbacks without checking shapes', () => {
-    const config = readBuildConfig({ VELMORA_DEFAULT_API_ENDPOINT: 'http://127.0.0.1:9/api/' }, { production: false, clientCertificate: true });
+    const config = readBuildConfig(
+      { VELMORA_DEFAULT_API_ENDPOINT: 'http://127.0.0.1:9/api/' },
+      { production: false, clientCertificate: true },
+    );
     expect(config.cryptKey).toMatch(/DEVELOPMENT/);
     expect(config.defaultApiEndpoint).toBe('http://127.0.0.1:9/api/');
   });
@@ -138,13 +189,20 @@ describe('the built files of a production build', () => {
   const viteBuild = (name: string, env: NodeJS.ProcessEnv) => {
     const settings = join(dir, `${name}.env`);
     // Quoted, as a hand-edited settings file may be.
-    writeFileSync(settings, 'APP_ENV="production"\nAPI_ENDPOINT=https://api.velmora.example/api/\n');
+    writeFileSync(
+      settings,
+      'APP_ENV="production"\nAPI_ENDPOINT=https://api.velmora.example/api/\n',
+    );
     const outDir = join(dir, name);
-    const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: import.meta.dirname,
-      env: { ...process.env, ...env, VELMORA_ENV_FILE: settings },
-      encoding: 'utf8',
-    });
+    const run = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: import.meta.dirname,
+        env: { ...process.env, ...env, VELMORA_ENV_FILE: settings },
+        encoding: 'utf8',
+      },
+    );
     return { run, outDir };
   };
 
@@ -176,7 +234,10 @@ describe('the built files of a production build', () => {
   }, 120_000);
 
   it('fails, naming the variable of the wrong shape', () => {
-    const { run } = viteBuild('bad', { ...production, VELMORA_SHARE_LINK_HOST: 'http://velmora.example' });
+    const { run } = viteBuild('bad', {
+      ...production,
+      VELMORA_SHARE_LINK_HOST: 'http://velmora.example',
+    });
     expect(run.status).not.toBe(0);
     expect(run.stderr + run.stdout).toContain('VELMORA_SHARE_LINK_HOST must be an https address');
   }, 120_000);

@@ -10,7 +10,8 @@ const SETTINGS_ID = 'virtual:velmora-settings';
 const CONFIG_ID = 'virtual:velmora-build-config';
 
 const envPath = resolve(import.meta.dirname, process.env.VELMORA_ENV_FILE ?? '.env');
-const readSettings = (): string | null => (existsSync(envPath) ? readFileSync(envPath, 'utf8') : null);
+const readSettings = (): string | null =>
+  existsSync(envPath) ? readFileSync(envPath, 'utf8') : null;
 
 // The project's .env is packed as text and parsed at start-up, so a
 // different .env gives a different build. Absent file: null.

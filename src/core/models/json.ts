@@ -169,6 +169,13 @@ export function readFlag(obj: JsonObject, key: string): boolean {
 export function readInt(obj: JsonObject, key: string): number {
   return wholeNumber(required(obj, key), key);
 }
+/** A JSON number with no fraction; 1.5 is refused, not truncated. */
+export function readWholeNumber(obj: JsonObject, key: string): number {
+  const value = required(obj, key);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw wrongType([key], 'a whole number', value);
+  return value;
+}
 /** Any JSON number, as it is. */
 export function readDouble(obj: JsonObject, key: string): number {
   return realNumber(required(obj, key), key);

@@ -10,11 +10,11 @@ import { ObjectBox, UserPost, objectBoxProvider } from '../../core/storage/index
 import { resetDeviceStores } from '../../test/device-stores.ts';
 import { setHost } from '../../platform/host.ts';
 import { fakeHost } from '../../test/fake-host.ts';
+import { RefreshController } from '../../core/ui/refresh-controller.ts';
 import {
   Burmese,
   EntertainmentApi,
   Posts,
-  RefreshController,
   burmeseProvider,
   entertainmentProvider,
   newProvider,
@@ -82,16 +82,16 @@ function answerPosts(body: unknown, status = 200): void {
 }
 
 /** Holds every call of `loadPosts` on this service until the returned gate opens. */
-function holdLoads(api: { loadPosts: (...args: never[]) => Promise<void> }) {
+function holdLoads(api: { loadPosts: (...args: never[]) => Promise<unknown> }) {
   let open!: () => void;
   const gate = new Promise<void>((resolve) => {
     open = resolve;
   });
-  const held = api as unknown as { loadPosts: (...args: unknown[]) => Promise<void> };
+  const held = api as unknown as { loadPosts: (...args: unknown[]) => Promise<unknown> };
   const original = held.loadPosts.bind(api);
   vi.spyOn(held, 'loadPosts').mockImplementationOnce(async (...args: unknown[]) => {
     await gate;
-    await original(...args);
+    return original(...args);
   });
   return open;
 }
@@ -358,20 +358,7 @@ describe('Entertainment', () => {
 
   /** The entries as the start steps build them, in the service's order. */
   function setCategories(list: readonly [number, string][]): void {
-    const categories = new Map<number, EntertainmentCategory>();
-    for (const [id, name] of list) {
-      categories.set(id, {
-        name,
-        posts: [],
-        page: 1,
-        limit: 5,
-        last: false,
-        api: new EntertainmentApi(),
-        controller: new RefreshController({ initialRefresh: true }),
-      });
-    }
-    entertainment().updateCategories(categories);
-    entertainment().updateCategoryIds(list.map(([id]) => id));
+    entertainment().setCategories(list.map(([id, name]) => ({ id, name })));
   }
 
   it('starts without categories and keeps them in the order they were given', () => {

@@ -1,31 +1,30 @@
 import { lazy } from 'react';
-export { RefreshController, type RefreshEvent } from './refresh-controller.ts';
-export { FeedService, type PageSource } from './feed-service.ts';
-export { Posts } from './posts.ts';
-export { Burmese } from './burmese-service.ts';
-export { EntertainmentApi } from './entertainment-api.ts';
+export { BURMESE_CATEGORY_ID, ENGLISH_CATEGORY_ID } from './api/feed-categories.ts';
+export { FeedService, type FeedPage, type PageSource } from './api/feed-service.ts';
+export { Posts } from './api/english-service.ts';
+export { Burmese } from './api/burmese-service.ts';
+export { EntertainmentApi } from './api/entertainment-service.ts';
 export {
   FeedNotifier,
   type FeedFields,
   type FeedInit,
   type PagedService,
-} from './feed-notifier.ts';
-export { New, NewData, newProvider } from './new.ts';
-export { BurmeseNotifier, BurmeseData, burmeseProvider } from './burmese-notifier.ts';
+} from './state/feed-notifier.ts';
+export { New, NewData, newProvider } from './state/english-notifier.ts';
+export { BurmeseNotifier, BurmeseData, burmeseProvider } from './state/burmese-notifier.ts';
 export {
   Entertainment,
   EntertainmentData,
   entertainmentProvider,
   type EntertainmentCategory,
   type EntertainmentDataChanges,
-} from './entertainment.ts';
+} from './state/entertainment-notifier.ts';
 
-const layouts = () => import('./layouts.ts');
+const layouts = () => import('./components/layouts.ts');
 /** The tabs' views, fetched when a feed tab first opens. */
 export const NewsLayout = lazy(() => layouts().then((m) => ({ default: m.NewsLayout })));
 export const BurmeseLayout = lazy(() => layouts().then((m) => ({ default: m.BurmeseLayout })));
 export const EntertainmentLayoutWrapper = lazy(() =>
   layouts().then((m) => ({ default: m.EntertainmentLayoutWrapper })),
 );
-export type { PostCardProps, CardAxis } from './post-card.tsx';
-export { parseHtmlString, cardTitle, cardExcerpt, postLink, shareText } from './post-text.ts';
+export type { PostCardProps } from './components/post-card.tsx';

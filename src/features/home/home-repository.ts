@@ -9,12 +9,15 @@ import { firebaseProvider, testModeProvider, themeSwitcher } from '../../core/sh
 import { host } from '../../platform/host.ts';
 import type { NotificationPermissionStatus } from '../../platform/ports.ts';
 import { authProvider } from '../auth/index.ts';
-import { burmeseProvider, entertainmentProvider, newProvider } from '../feeds/index.ts';
+import {
+  BURMESE_CATEGORY_ID,
+  ENGLISH_CATEGORY_ID,
+  burmeseProvider,
+  entertainmentProvider,
+  newProvider,
+} from '../feeds/index.ts';
 import { showContactDialog } from './home-dialogs.tsx';
 import { homeProvider, type Home } from './home.ts';
-
-const ENGLISH_CATEGORY = 3;
-const BURMESE_CATEGORY = 27;
 
 /** The platform's own light or dark setting. */
 export function platformBrightness(): 'light' | 'dark' {
@@ -145,8 +148,8 @@ export class HomeRepository {
     lockPost(postId: number): void;
     unlockPost(postId: number): void;
   } {
-    if (categoryId === ENGLISH_CATEGORY) return this.ref.read(newProvider.notifier);
-    if (categoryId === BURMESE_CATEGORY) return this.ref.read(burmeseProvider.notifier);
+    if (categoryId === ENGLISH_CATEGORY_ID) return this.ref.read(newProvider.notifier);
+    if (categoryId === BURMESE_CATEGORY_ID) return this.ref.read(burmeseProvider.notifier);
     // Every other category, premium included, is searched among the Entertainment categories.
     return this.ref.read(entertainmentProvider.notifier);
   }

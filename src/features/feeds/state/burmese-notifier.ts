@@ -1,7 +1,7 @@
-import { notifierProvider } from '../../core/container/index.ts';
-import { Burmese } from './burmese-service.ts';
+import { notifierProvider } from '../../../core/container/index.ts';
+import { RefreshController } from '../../../core/ui/refresh-controller.ts';
+import { Burmese } from '../api/burmese-service.ts';
 import { FeedNotifier, feedDataRecord, type FeedInit } from './feed-notifier.ts';
-import { RefreshController } from './refresh-controller.ts';
 
 const BurmeseDataRecord = feedDataRecord<Burmese>('BurmeseData');
 

@@ -1,6 +1,6 @@
 // What a post card shows of a post's service text.
 import buildConfig from 'virtual:velmora-build-config';
-import type { Post } from '../../core/models/index.ts';
+import type { Post } from '../models/index.ts';
 
 const TITLE_LIMIT = 50;
 const TITLE_CUT = 49;

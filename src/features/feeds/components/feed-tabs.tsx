@@ -1,6 +1,6 @@
-import { burmeseProvider } from './burmese-notifier.ts';
+import { burmeseProvider } from '../state/burmese-notifier.ts';
 import { FeedLayout } from './feed-layout.tsx';
-import { newProvider } from './new.ts';
+import { newProvider } from '../state/english-notifier.ts';
 
 /** The English tab. */
 export function NewsLayout() {

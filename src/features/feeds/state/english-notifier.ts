@@ -1,7 +1,7 @@
-import { notifierProvider } from '../../core/container/index.ts';
+import { notifierProvider } from '../../../core/container/index.ts';
+import { RefreshController } from '../../../core/ui/refresh-controller.ts';
 import { FeedNotifier, feedDataRecord, type FeedInit } from './feed-notifier.ts';
-import { Posts } from './posts.ts';
-import { RefreshController } from './refresh-controller.ts';
+import { Posts } from '../api/english-service.ts';
 
 const NewDataRecord = feedDataRecord<Posts>('NewData');
 

@@ -6,18 +6,17 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import ShareIcon from '@mui/icons-material/Share';
-import { useContainer } from '../../core/container/index.ts';
-import type { Post } from '../../core/models/index.ts';
-import { NetworkImage } from '../../core/ui/network-image.tsx';
-import { navigatorKey } from '../../core/ui/navigator-key.ts';
-import { host } from '../../platform/host.ts';
-import { testModeProvider } from '../../core/shell/index.ts';
-import { appProvider } from '../config/index.ts';
-import { PostDetailArgs } from '../reader/index.ts';
-import { cardExcerpt, cardTitle, shareText } from './post-text.ts';
+import { useContainer } from '../../../core/container/index.ts';
+import type { Post } from '../../../core/models/index.ts';
+import { NetworkImage } from '../../../core/ui/network-image.tsx';
+import type { CardAxis } from '../../../core/ui/post-card-skeleton.tsx';
+import { navigatorKey } from '../../../core/ui/navigator-key.ts';
+import { host } from '../../../platform/host.ts';
+import { testModeProvider } from '../../../core/shell/index.ts';
+import { appProvider } from '../../config/index.ts';
+import { PostDetailArgs } from '../../reader/index.ts';
+import { cardExcerpt, cardTitle, shareText } from '../../../core/ui/post-text.ts';
 import { cardDate, postAge } from './post-dates.ts';
-
-export type CardAxis = 'vertical' | 'horizontal';
 
 export interface PostCardProps {
   post: Post;

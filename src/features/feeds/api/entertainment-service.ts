@@ -1,8 +1,8 @@
-import { FeedService } from './feed-service.ts';
+import { FeedService, type FeedPage } from './feed-service.ts';
 
 /** The pages of one Entertainment category. */
 export class EntertainmentApi extends FeedService {
-  loadPosts(categoryId: number, page: number, limit: number): Promise<void> {
+  loadPosts(categoryId: number, page: number, limit: number): Promise<FeedPage> {
     return this._load(page, this._getParameters(categoryId, page, limit));
   }
 

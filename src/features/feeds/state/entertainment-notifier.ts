@@ -1,9 +1,11 @@
-import { Notifier, notifierProvider } from '../../core/container/index.ts';
-import type { Post } from '../../core/models/index.ts';
-import { textOf } from '../../core/records.ts';
-import { mainRepositoryProvider, type CategoryEntry } from '../config/index.ts';
-import { EntertainmentApi } from './entertainment-api.ts';
-import { RefreshController } from './refresh-controller.ts';
+import { Notifier, notifierProvider } from '../../../core/container/index.ts';
+import type { Post } from '../../../core/models/index.ts';
+import { textOf } from '../../../core/records.ts';
+import { RefreshController } from '../../../core/ui/refresh-controller.ts';
+import { mainRepositoryProvider, type CategoryEntry } from '../../config/index.ts';
+import { EntertainmentApi } from '../api/entertainment-service.ts';
+import type { FeedPage } from '../api/feed-service.ts';
+import { PagedList, markPosts } from './paged-list.ts';
 
 /** The paging entry of one Entertainment category; changed in place. */
 export interface EntertainmentCategory {
@@ -38,16 +40,9 @@ export class EntertainmentData {
   }
 }
 
-/** Bookkeeping of one entry's loads, so that a refresh and a load-more never mix their lists. */
-interface Paging {
-  generation: number;
-  refreshing: boolean;
-  loadingMore: Promise<void> | null;
-}
-
 /** Pages every Entertainment category on its own. */
 export class Entertainment extends Notifier<EntertainmentData> {
-  #paging = new WeakMap<EntertainmentCategory, Paging>();
+  #lists = new WeakMap<EntertainmentCategory, PagedList>();
 
   protected build(): EntertainmentData {
     return new EntertainmentData();
@@ -99,34 +94,17 @@ export class Entertainment extends Notifier<EntertainmentData> {
     this.#publish();
   }
 
-  async onRefresh(categoryId: number): Promise<void> {
+  onRefresh(categoryId: number): Promise<void> {
     const entry = this.state.categories.get(categoryId);
-    if (!entry) return;
-    const paging = this.#pagingOf(entry);
-    const generation = ++paging.generation;
-    paging.refreshing = true;
-    try {
-      this._resetData(categoryId);
-      await this._loadData(categoryId);
-      // A later refresh owns the list now, or the categories were replaced.
-      if (generation !== paging.generation || !this.#isCurrent(categoryId, entry)) return;
-      this._updateLast(categoryId);
-      this._setData(categoryId);
-    } finally {
-      if (generation === paging.generation) paging.refreshing = false;
-    }
-    entry.controller.refreshCompleted();
+    if (!entry) return Promise.resolve();
+    return this.#listOf(categoryId, entry).refresh();
   }
 
   /** Appends the category's next page; a second call while one is under way joins it. */
   onLoading(categoryId: number): Promise<void> {
     const entry = this.state.categories.get(categoryId);
     if (!entry) return Promise.resolve();
-    const paging = this.#pagingOf(entry);
-    paging.loadingMore ??= this.#loadMore(categoryId, entry, paging).finally(() => {
-      paging.loadingMore = null;
-    });
-    return paging.loadingMore;
+    return this.#listOf(categoryId, entry).loadMore();
   }
 
   /** Starts every category's refresh at once; returns without waiting for them. */
@@ -151,23 +129,18 @@ export class Entertainment extends Notifier<EntertainmentData> {
     this.updatePosts(categoryId, []);
   }
 
-  protected _loadData(categoryId: number): Promise<void> {
-    const entry = this.state.categories.get(categoryId);
-    if (!entry) return Promise.resolve();
+  protected _loadData(categoryId: number, entry: EntertainmentCategory): Promise<FeedPage> {
     return entry.api.loadPosts(categoryId, entry.page, entry.limit);
   }
 
-  protected _updateLast(categoryId: number): void {
-    const entry = this.state.categories.get(categoryId);
-    if (entry) this.updateLast(categoryId, entry.api.isLastPage);
+  protected _updateLast(categoryId: number, page: FeedPage): void {
+    this.updateLast(categoryId, page.isLastPage);
   }
 
-  protected _setData(categoryId: number): void {
-    const entry = this.state.categories.get(categoryId);
-    if (!entry) return;
+  protected _setData(categoryId: number, page: FeedPage): void {
     this.updatePosts(
       categoryId,
-      this.ref.read(mainRepositoryProvider).reUnlockPendingPosts([...entry.api.posts]),
+      this.ref.read(mainRepositoryProvider).reUnlockPendingPosts([...page.posts]),
     );
   }
 
@@ -176,53 +149,50 @@ export class Entertainment extends Notifier<EntertainmentData> {
     if (entry) this.updatePage(categoryId, entry.page + 1);
   }
 
-  protected _addData(categoryId: number): void {
+  protected _addData(categoryId: number, page: FeedPage): void {
     const entry = this.state.categories.get(categoryId);
-    if (entry) this.updatePosts(categoryId, [...entry.posts, ...entry.api.posts]);
+    if (entry) this.updatePosts(categoryId, [...entry.posts, ...page.posts]);
   }
 
-  async #loadMore(categoryId: number, entry: EntertainmentCategory, paging: Paging): Promise<void> {
-    if (!entry.last && !paging.refreshing) {
-      const generation = paging.generation;
-      const page = entry.page;
-      this._addPage(categoryId);
-      try {
-        await this._loadData(categoryId);
-      } catch (error) {
-        // The page was not loaded: the next pull asks for it again.
-        if (generation === paging.generation && this.#isCurrent(categoryId, entry))
+  /** The paged list of one category's entry, made on its first load. */
+  #listOf(categoryId: number, entry: EntertainmentCategory): PagedList {
+    let list = this.#lists.get(entry);
+    if (!list) {
+      list = new PagedList({
+        controller: () => entry.controller,
+        currentPage: () => entry.page,
+        isLast: () => entry.last,
+        resetData: () => {
+          this._resetData(categoryId);
+        },
+        addPage: () => {
+          this._addPage(categoryId);
+        },
+        loadData: () => this._loadData(categoryId, entry),
+        updateLast: (page) => {
+          this._updateLast(categoryId, page);
+        },
+        setData: (page) => {
+          this._setData(categoryId, page);
+        },
+        addData: (page) => {
+          this._addData(categoryId, page);
+        },
+        setPage: (page) => {
           this.updatePage(categoryId, page);
-        throw error;
-      }
-      if (generation === paging.generation && this.#isCurrent(categoryId, entry)) {
-        this._updateLast(categoryId);
-        this._addData(categoryId);
-      }
+        },
+        isCurrent: () => this.state.categories.get(categoryId) === entry,
+      });
+      this.#lists.set(entry, list);
     }
-    entry.controller.loadComplete();
+    return list;
   }
 
   #mark(postId: number, locked: boolean): void {
     for (const entry of this.state.categories.values()) {
-      for (const post of entry.posts) {
-        if (post.id === postId) post.locked = locked;
-      }
-      entry.posts = [...entry.posts];
+      entry.posts = markPosts(entry.posts, postId, locked);
     }
     this.updateCategories(this.state.categories);
-  }
-
-  #pagingOf(entry: EntertainmentCategory): Paging {
-    let paging = this.#paging.get(entry);
-    if (!paging) {
-      paging = { generation: 0, refreshing: false, loadingMore: null };
-      this.#paging.set(entry, paging);
-    }
-    return paging;
-  }
-
-  #isCurrent(categoryId: number, entry: EntertainmentCategory): boolean {
-    return this.state.categories.get(categoryId) === entry;
   }
 
   #publish(): void {

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import buildConfig from 'virtual:velmora-build-config';
-import { type Container, ContainerScope } from '../../core/container/index.ts';
-import { composedContainer } from '../../test/composed-container.ts';
-import { Post } from '../../core/models/index.ts';
-import { PLACEHOLDER_IMAGE } from '../../core/ui/network-image.tsx';
-import { navigatorKey } from '../../core/ui/navigator-key.ts';
-import { setHost } from '../../platform/host.ts';
-import { fakeHost } from '../../test/fake-host.ts';
-import { testModeProvider } from '../../core/shell/index.ts';
-import { Locker, appProvider } from '../config/index.ts';
-import { PostDetailArgs } from '../reader/index.ts';
+import { type Container, ContainerScope } from '../../../core/container/index.ts';
+import { composedContainer } from '../../../test/composed-container.ts';
+import { Post } from '../../../core/models/index.ts';
+import { PLACEHOLDER_IMAGE } from '../../../core/ui/network-image.tsx';
+import { navigatorKey } from '../../../core/ui/navigator-key.ts';
+import { setHost } from '../../../platform/host.ts';
+import { fakeHost } from '../../../test/fake-host.ts';
+import { testModeProvider } from '../../../core/shell/index.ts';
+import { Locker, appProvider } from '../../config/index.ts';
+import { PostDetailArgs } from '../../reader/index.ts';
 import { PostCard } from './post-card.tsx';
-import { cardExcerpt, cardTitle, parseHtmlString, shareText } from './post-text.ts';
+import { cardExcerpt, cardTitle, parseHtmlString, shareText } from '../../../core/ui/post-text.ts';
 import { cardDate, postAge } from './post-dates.ts';
 
 function post(changes: Partial<ConstructorParameters<typeof Post>[0]> = {}): Post {

@@ -2,13 +2,13 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useNotifier, useWatch } from '../../core/container/index.ts';
-import type { Post } from '../../core/models/index.ts';
-import { entertainmentProvider } from './entertainment.ts';
+import { useNotifier, useWatch } from '../../../core/container/index.ts';
+import type { Post } from '../../../core/models/index.ts';
+import { entertainmentProvider } from '../state/entertainment-notifier.ts';
 import { FEED_ITEM_EXTENT, useRefreshing } from './feed-layout.tsx';
 import { PostCard } from './post-card.tsx';
-import { PostCardSkeleton } from './post-card-skeleton.tsx';
-import { PullToRefresh } from './pull-to-refresh.tsx';
+import { PostCardSkeleton } from '../../../core/ui/post-card-skeleton.tsx';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh.tsx';
 
 const SKELETONS = 2;
 const ITEM_WIDTH = 'calc(100% - 90px)';

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Skeleton from '@mui/material/Skeleton';
-import type { CardAxis } from './post-card.tsx';
+/** How a card lies: in a vertical list, or in a horizontal row. */
+export type CardAxis = 'vertical' | 'horizontal';
 
 /** The shape of a post card while its page loads. */
 export function PostCardSkeleton({ axis }: { axis: CardAxis }) {

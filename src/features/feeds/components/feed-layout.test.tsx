@@ -2,22 +2,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { type Container, ContainerScope } from '../../core/container/index.ts';
-import { composedContainer } from '../../test/composed-container.ts';
-import { loadSettings } from '../../core/settings.ts';
-import { ObjectBox, objectBoxProvider } from '../../core/storage/index.ts';
-import { resetDeviceStores } from '../../test/device-stores.ts';
-import { navigatorKey } from '../../core/ui/navigator-key.ts';
-import { setHost } from '../../platform/host.ts';
-import { fakeHost } from '../../test/fake-host.ts';
-import { PostDetailArgs } from '../reader/index.ts';
-import {
-  EntertainmentApi,
-  RefreshController,
-  entertainmentProvider,
-  newProvider,
-  type EntertainmentCategory,
-} from './index.ts';
+import { type Container, ContainerScope } from '../../../core/container/index.ts';
+import { composedContainer } from '../../../test/composed-container.ts';
+import { loadSettings } from '../../../core/settings.ts';
+import { ObjectBox, objectBoxProvider } from '../../../core/storage/index.ts';
+import { resetDeviceStores } from '../../../test/device-stores.ts';
+import { navigatorKey } from '../../../core/ui/navigator-key.ts';
+import { setHost } from '../../../platform/host.ts';
+import { fakeHost } from '../../../test/fake-host.ts';
+import { PostDetailArgs } from '../../reader/index.ts';
+import { entertainmentProvider, newProvider } from '../index.ts';
 import { BurmeseLayout, EntertainmentLayoutWrapper, NewsLayout } from './layouts.ts';
 
 /** The stand-in in a process of its own: the DOM environment cannot read its fixtures. */
@@ -310,21 +304,9 @@ describe('NewsLayout and BurmeseLayout', () => {
 
 describe('EntertainmentLayoutWrapper', () => {
   function setCategories(list: readonly [number, string][]): void {
-    const categories = new Map<number, EntertainmentCategory>();
-    for (const [id, name] of list) {
-      categories.set(id, {
-        name,
-        posts: [],
-        page: 1,
-        limit: 5,
-        last: false,
-        api: new EntertainmentApi(),
-        controller: new RefreshController({ initialRefresh: true }),
-      });
-    }
-    const entertainment = container.read(entertainmentProvider.notifier);
-    entertainment.updateCategories(categories);
-    entertainment.updateCategoryIds(list.map(([id]) => id));
+    container
+      .read(entertainmentProvider.notifier)
+      .setCategories(list.map(([id, name]) => ({ id, name })));
   }
 
   it('is empty without categories', () => {

@@ -1,0 +1,7 @@
+import { BURMESE_CATEGORY_ID } from './feed-categories.ts';
+import { CategoryFeedService } from './feed-service.ts';
+
+/** The Burmese feed's pages. */
+export class Burmese extends CategoryFeedService {
+  protected readonly categoryId = BURMESE_CATEGORY_ID;
+}

@@ -1,0 +1,7 @@
+import { ENGLISH_CATEGORY_ID } from './feed-categories.ts';
+import { CategoryFeedService } from './feed-service.ts';
+
+/** The English feed's pages. */
+export class Posts extends CategoryFeedService {
+  protected readonly categoryId = ENGLISH_CATEGORY_ID;
+}

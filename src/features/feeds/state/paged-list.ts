@@ -1,0 +1,95 @@
+import type { Post } from '../../../core/models/index.ts';
+import type { RefreshController } from '../../../core/ui/refresh-controller.ts';
+import type { FeedPage } from '../api/feed-service.ts';
+
+/** The steps of one paged list, in the words of its notifier; the list decides when each runs. */
+export interface PagingSteps {
+  /** The controller told when a refresh or a load-more ends. */
+  controller(): RefreshController;
+  currentPage(): number;
+  isLast(): boolean;
+  resetData(): void;
+  addPage(): void;
+  loadData(): Promise<FeedPage>;
+  updateLast(page: FeedPage): void;
+  setData(page: FeedPage): void;
+  addData(page: FeedPage): void;
+  /** Gives the page number back after a failed load-more. */
+  setPage(page: number): void;
+  /** False once the list's entry was replaced; its loads then publish nothing. */
+  isCurrent(): boolean;
+}
+
+/**
+ * A paged list of posts: refresh from page 1, load-more appends the next page.
+ *
+ * A refresh replaces the list, so a load-more still under way when a refresh
+ * starts is dropped rather than appended to the new list; a load-more while a
+ * refresh runs does nothing; a second load-more joins the one under way; and a
+ * load-more that fails gives its page number back so the next one asks again.
+ */
+export class PagedList {
+  #generation = 0;
+  #refreshing = false;
+  #loadingMore: Promise<void> | null = null;
+
+  constructor(private readonly steps: PagingSteps) {}
+
+  async refresh({ complete = true }: { complete?: boolean } = {}): Promise<void> {
+    const generation = ++this.#generation;
+    this.#refreshing = true;
+    try {
+      this.steps.resetData();
+      const page = await this.steps.loadData();
+      // A later refresh owns the list now, or the entry was replaced.
+      if (!this.#owns(generation)) return;
+      this.steps.updateLast(page);
+      this.steps.setData(page);
+    } finally {
+      if (generation === this.#generation) this.#refreshing = false;
+    }
+    if (complete) this.steps.controller().refreshCompleted();
+  }
+
+  loadMore(): Promise<void> {
+    this.#loadingMore ??= this.#loadMore().finally(() => {
+      this.#loadingMore = null;
+    });
+    return this.#loadingMore;
+  }
+
+  async #loadMore(): Promise<void> {
+    if (!this.steps.isLast() && !this.#refreshing) {
+      const generation = this.#generation;
+      const before = this.steps.currentPage();
+      this.steps.addPage();
+      let page: FeedPage;
+      try {
+        page = await this.steps.loadData();
+      } catch (error) {
+        if (this.#owns(generation)) this.steps.setPage(before);
+        throw error;
+      }
+      if (this.#owns(generation)) {
+        this.steps.updateLast(page);
+        this.steps.addData(page);
+      }
+    }
+    this.steps.controller().loadComplete();
+  }
+
+  #owns(generation: number): boolean {
+    return generation === this.#generation && this.steps.isCurrent();
+  }
+}
+
+/**
+ * Sets or clears `locked` on the posts with this id, and gives the list back as a
+ * new list: the post objects themselves change, so a reader holding one sees the new flag.
+ */
+export function markPosts(posts: readonly Post[], postId: number, locked: boolean): Post[] {
+  for (const post of posts) {
+    if (post.id === postId) post.locked = locked;
+  }
+  return [...posts];
+}

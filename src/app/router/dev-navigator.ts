@@ -43,7 +43,7 @@ export function exposeNavigator(router: GoRouter): () => void {
     },
     stack: () => router.getStack().map((p) => p.name),
     go: (location, extra) => {
-      navigatorKey.go(location, extra);
+      navigatorKey.goLocation(location, extra);
     },
     pop: () => {
       navigatorKey.pop();

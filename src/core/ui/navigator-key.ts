@@ -9,6 +9,7 @@ import {
   type PushOptions,
   type SheetOptions,
 } from './dialog-layer.tsx';
+import type { RoutePath, RouteExtra } from './routes.ts';
 
 /** A page, or a pageless route (dialog, sheet, pushed page), as navigator observers see it. */
 export interface NavigatorRoute {
@@ -62,7 +63,16 @@ export class NavigatorKey {
     return this.#navigator?.location ?? this.#pending?.location ?? '/';
   }
 
-  go(location: string, extra?: unknown): void {
+  /** Goes to a route with the argument its page needs; a wrong or missing one does not compile. */
+  go<P extends RoutePath>(location: P, ...extra: RouteExtra<P>): void {
+    this.goLocation(location, extra[0]);
+  }
+
+  /**
+   * Goes to a location that comes from outside the code (a link, a message, the
+   * journeys' controls); the page checks its argument when it is built.
+   */
+  goLocation(location: string, extra?: unknown): void {
     if (this.#navigator) this.#navigator.go(location, extra);
     else this.#pending = { location, extra };
   }

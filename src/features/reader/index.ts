@@ -1,1 +1,2 @@
 export { PostDetailArgs, readerFor, type ReaderScreen } from './post-detail-args.ts';
+export { openPost } from './open-post.ts';

@@ -10,11 +10,10 @@ import { useContainer } from '../../../core/container/index.ts';
 import type { Post } from '../../../core/models/index.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import type { CardAxis } from '../../../core/ui/post-card-skeleton.tsx';
-import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { host } from '../../../platform/host.ts';
 import { testModeProvider } from '../../../core/shell/index.ts';
 import { appProvider } from '../../config/index.ts';
-import { PostDetailArgs } from '../../reader/index.ts';
+import { openPost } from '../../reader/index.ts';
 import { cardExcerpt, cardTitle, shareText } from '../../../core/ui/post-text.ts';
 import { cardDate, postAge } from './post-dates.ts';
 
@@ -28,14 +27,6 @@ export interface PostCardProps {
 const RADIUS = 6;
 const BAR_HEIGHT = 35;
 const LABEL_BG = 'rgba(0, 0, 0, 0.8)';
-
-/** Opens the post in its reader. */
-export function openPost(post: Post, isBurmese: boolean, isEntertainment: boolean): void {
-  navigatorKey.go(
-    '/post-detail',
-    new PostDetailArgs({ post, postId: post.id, isLink: false, isEntertainment, isBurmese }),
-  );
-}
 
 export function sharePost(post: Post): void {
   // A share the platform refuses leaves nothing to tell the reader.
@@ -64,7 +55,7 @@ export function PostCard({
   const title = useMemo(() => cardTitle(post.title), [post.title]);
   const excerpt = useMemo(() => cardExcerpt(post.excerpt), [post.excerpt]);
   const open = () => {
-    openPost(post, isBurmese, isEntertainment);
+    openPost(post, { isBurmese, isEntertainment });
   };
 
   return (

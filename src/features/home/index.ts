@@ -1,3 +1,3 @@
-export { HomePage } from './home-page.tsx';
-export { Home, HomeData, homeProvider, homeTabs } from './home.ts';
-export { HomeRepository, homeRepositoryProvider } from './home-repository.ts';
+export { HomePage } from './components/home-page.tsx';
+export { Home, HomeData, homeProvider, homeTabs } from './state/home-notifier.ts';
+export { HomeRepository, homeRepositoryProvider } from './state/home-repository.ts';

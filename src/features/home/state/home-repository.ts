@@ -1,23 +1,23 @@
-import { provider, type Ref } from '../../core/container/index.ts';
-import { ApiService } from '../../core/api/index.ts';
-import { AppLogger } from '../../core/logging/index.ts';
-import { asJsonList, asJsonObject, readInt, readText } from '../../core/models/index.ts';
-import { textOf } from '../../core/records.ts';
-import { HiveService } from '../../core/storage/index.ts';
-import { navigatorKey } from '../../core/ui/navigator-key.ts';
-import { firebaseProvider, testModeProvider, themeSwitcher } from '../../core/shell/index.ts';
-import { host } from '../../platform/host.ts';
-import type { NotificationPermissionStatus } from '../../platform/ports.ts';
-import { authProvider } from '../auth/index.ts';
+import { provider, type Ref } from '../../../core/container/index.ts';
+import { ApiService } from '../../../core/api/index.ts';
+import { AppLogger } from '../../../core/logging/index.ts';
+import { asJsonList, asJsonObject, readInt, readText } from '../../../core/models/index.ts';
+import { textOf } from '../../../core/records.ts';
+import { HiveService } from '../../../core/storage/index.ts';
+import { navigatorKey } from '../../../core/ui/navigator-key.ts';
+import { firebaseProvider, testModeProvider, themeSwitcher } from '../../../core/shell/index.ts';
+import { host } from '../../../platform/host.ts';
+import type { NotificationPermissionStatus } from '../../../platform/ports.ts';
+import { authProvider } from '../../auth/index.ts';
 import {
   BURMESE_CATEGORY_ID,
   ENGLISH_CATEGORY_ID,
   burmeseProvider,
   entertainmentProvider,
   newProvider,
-} from '../feeds/index.ts';
-import { showContactDialog } from './home-dialogs.tsx';
-import { homeProvider, type Home } from './home.ts';
+} from '../../feeds/index.ts';
+import { showContactDialog } from '../components/home-dialogs.tsx';
+import { homeProvider, type Home } from './home-notifier.ts';
 
 /** The platform's own light or dark setting. */
 export function platformBrightness(): 'light' | 'dark' {

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../core/ui/navigator-key.ts';
+import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 
 export type OkCancel = 'ok' | 'cancel';
 

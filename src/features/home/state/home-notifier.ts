@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { Notifier, notifierProvider } from '../../core/container/index.ts';
-import { defineRecord } from '../../core/records.ts';
-import { BurmeseLayout, EntertainmentLayoutWrapper, NewsLayout } from '../feeds/index.ts';
-import { PremiumsLayout, RadioLayout } from './tab-layouts.tsx';
+import { Notifier, notifierProvider } from '../../../core/container/index.ts';
+import { defineRecord } from '../../../core/records.ts';
+import { BurmeseLayout, EntertainmentLayoutWrapper, NewsLayout } from '../../feeds/index.ts';
+import { PremiumsLayout, RadioLayout } from '../components/tab-layouts.tsx';
 
 /** The bottom bar's tabs, in their order. */
 export const homeTabs = [

@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { type Container } from '../../core/container/index.ts';
-import { composedContainer } from '../../test/composed-container.ts';
-import { setLogSink } from '../../core/logging/index.ts';
-import { loadSettings } from '../../core/settings.ts';
-import { HiveService, type BoxValue } from '../../core/storage/index.ts';
-import { resetDeviceStores } from '../../test/device-stores.ts';
-import { navigatorKey, type RootNavigator } from '../../core/ui/navigator-key.ts';
-import { ThemeSwitcherScope, firebaseProvider, themeSwitcher } from '../../core/shell/index.ts';
-import { setHost } from '../../platform/host.ts';
-import type { NotificationPermissionStatus, ThemeMode } from '../../platform/ports.ts';
-import { fakeHost } from '../../test/fake-host.ts';
+import { type Container } from '../../../core/container/index.ts';
+import { composedContainer } from '../../../test/composed-container.ts';
+import { setLogSink } from '../../../core/logging/index.ts';
+import { loadSettings } from '../../../core/settings.ts';
+import { HiveService, type BoxValue } from '../../../core/storage/index.ts';
+import { resetDeviceStores } from '../../../test/device-stores.ts';
+import { navigatorKey, type RootNavigator } from '../../../core/ui/navigator-key.ts';
+import { ThemeSwitcherScope, firebaseProvider, themeSwitcher } from '../../../core/shell/index.ts';
+import { setHost } from '../../../platform/host.ts';
+import type { NotificationPermissionStatus, ThemeMode } from '../../../platform/ports.ts';
+import { fakeHost } from '../../../test/fake-host.ts';
 import { homeRepositoryProvider } from './home-repository.ts';
 
 const navigator: RootNavigator = {

@@ -1,5 +1,5 @@
 import buildConfig from 'virtual:velmora-build-config';
-import { host } from '../../platform/host.ts';
+import { host } from '../../../platform/host.ts';
 
 export const termsAndConditionsAddress = (): string =>
   `${buildConfig.webSiteAddress}terms-and-conditions/`;

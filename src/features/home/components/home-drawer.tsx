@@ -14,7 +14,7 @@ import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import type { PlainRoute } from '../../core/ui/routes.ts';
+import type { PlainRoute } from '../../../core/ui/routes.ts';
 import { privacyPolicyAddress, termsAndConditionsAddress } from './web-pages.ts';
 
 export type DrawerAction =

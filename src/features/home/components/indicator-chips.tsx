@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { deepPurple, grey } from '@mui/material/colors';
-import { indicatorIcons, type MaterialIcon } from '../../core/models/index.ts';
-import { formatDouble } from '../../core/records.ts';
-import type { AppData, IpColor } from '../config/index.ts';
+import { indicatorIcons, type MaterialIcon } from '../../../core/models/index.ts';
+import { formatDouble } from '../../../core/records.ts';
+import type { AppData, IpColor } from '../../config/index.ts';
 
 export interface ChipFigure {
   readonly label: string;

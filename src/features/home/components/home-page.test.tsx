@@ -2,29 +2,29 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { type Container, ContainerScope } from '../../core/container/index.ts';
-import { composedContainer } from '../../test/composed-container.ts';
-import { setLogSink } from '../../core/logging/index.ts';
-import { indicatorIcons, Parser } from '../../core/models/index.ts';
-import { loadSettings } from '../../core/settings.ts';
-import { dialogLayer } from '../../core/ui/dialog-layer.tsx';
-import { ColorBuilder } from '../../app/color-builder.ts';
+import { type Container, ContainerScope } from '../../../core/container/index.ts';
+import { composedContainer } from '../../../test/composed-container.ts';
+import { setLogSink } from '../../../core/logging/index.ts';
+import { indicatorIcons, Parser } from '../../../core/models/index.ts';
+import { loadSettings } from '../../../core/settings.ts';
+import { dialogLayer } from '../../../core/ui/dialog-layer.tsx';
+import { ColorBuilder } from '../../../app/color-builder.ts';
 import {
   AppRouter,
   goRouterProviderFor,
   memoryRouterFactory,
   type GoRouter,
-} from '../../app/router/index.ts';
-import { ThemeSwitcherScope, testModeProvider } from '../../core/shell/index.ts';
-import { buildTheme } from '../../app/themes.ts';
-import { setHost } from '../../platform/host.ts';
-import { fakeHost } from '../../test/fake-host.ts';
-import { AdmobRewardedAdData, admobRewardedAdProvider } from '../ads/index.ts';
-import { AuthRepository, authProvider } from '../auth/index.ts';
-import { AppData, IpColor, appProvider } from '../config/index.ts';
-import { HomeRepository } from './home-repository.ts';
-import { HomeData, homeProvider } from './home.ts';
-import { cancelToast } from '../../core/ui/platform-toast.tsx';
+} from '../../../app/router/index.ts';
+import { ThemeSwitcherScope, testModeProvider } from '../../../core/shell/index.ts';
+import { buildTheme } from '../../../app/themes.ts';
+import { setHost } from '../../../platform/host.ts';
+import { fakeHost } from '../../../test/fake-host.ts';
+import { AdmobRewardedAdData, admobRewardedAdProvider } from '../../ads/index.ts';
+import { AuthRepository, authProvider } from '../../auth/index.ts';
+import { AppData, IpColor, appProvider } from '../../config/index.ts';
+import { HomeRepository } from '../state/home-repository.ts';
+import { HomeData, homeProvider } from '../state/home-notifier.ts';
+import { cancelToast } from '../../../core/ui/platform-toast.tsx';
 
 let container: Container;
 let router: GoRouter;

@@ -9,9 +9,9 @@ import {
   type JsonMap,
   type JsonObject,
   type MaterialIcon,
-} from '../../core/models/index.ts';
-import { defineRecord, double } from '../../core/records.ts';
-import { entriesInWireOrder } from './wire-order.ts';
+} from '../../../core/models/index.ts';
+import { defineRecord, double } from '../../../core/records.ts';
+import { entriesInWireOrder } from '../api/wire-order.ts';
 
 /** Post locking: locks shown (`l`), unlock counting on (`e`), re-lock count (`r`), ads per unlock (`u`). */
 export class Locker extends defineRecord('Locker', { l: false, e: false, r: 0, u: 0 }) {

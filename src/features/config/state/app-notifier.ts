@@ -1,5 +1,5 @@
-import { Notifier, notifierProvider } from '../../core/container/index.ts';
-import { defineRecord, double } from '../../core/records.ts';
+import { Notifier, notifierProvider } from '../../../core/container/index.ts';
+import { defineRecord, double } from '../../../core/records.ts';
 import {
   AdControl,
   AdLimit,
@@ -7,7 +7,7 @@ import {
   type IpLimit,
   type Locker,
   type UserAdlimit,
-} from './models.ts';
+} from './config-models.ts';
 
 /** The server-driven app configuration, with the reader's ad counts and IP and fraud figures. */
 export class AppData extends defineRecord('AppData', {

@@ -1,4 +1,4 @@
-import { provider } from '../../core/container/index.ts';
+import { provider } from '../../../core/container/index.ts';
 
 /** An Entertainment category as the service lists it. */
 export interface CategoryEntry {

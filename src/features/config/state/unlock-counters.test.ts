@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Post } from '../../core/models/index.ts';
-import { UserPost } from '../../core/storage/index.ts';
-import { HomeRepository } from '../home/index.ts';
-import { appProvider } from './app.ts';
+import { Post } from '../../../core/models/index.ts';
+import { UserPost } from '../../../core/storage/index.ts';
+import { HomeRepository } from '../../home/index.ts';
+import { appProvider } from './app-notifier.ts';
 import { mainRepositoryProvider } from './main-repository.ts';
-import { Locker } from './models.ts';
-import { openHarness, type Harness } from '../../test/test-harness.ts';
+import { Locker } from './config-models.ts';
+import { openHarness, type Harness } from '../../../test/test-harness.ts';
 
 let h: Harness;
 let lockPost: MockInstance<(categoryId: number, postId: number) => void>;

@@ -1,14 +1,14 @@
-import { provider, type Ref } from '../../core/container/index.ts';
-import { ApiService } from '../../core/api/index.ts';
+import { provider, type Ref } from '../../../core/container/index.ts';
+import { ApiService } from '../../../core/api/index.ts';
 import {
   Parser,
   asJsonObject,
   readInt,
   readObject,
   type MaterialIcon,
-} from '../../core/models/index.ts';
-import { appProvider, type App } from './app.ts';
-import { IpColor, readDecimal, type IpLimit } from './models.ts';
+} from '../../../core/models/index.ts';
+import { appProvider, type App } from '../state/app-notifier.ts';
+import { IpColor, readDecimal, type IpLimit } from '../state/config-models.ts';
 
 type Figure = 'ipDuplicate' | 'ipFraud' | 'adIdFraud';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from '../../../service/server.ts';
-import { TOKEN } from '../../test/test-harness.ts';
+import { startService, type RunningService } from '../../../../service/server.ts';
+import { TOKEN } from '../../../test/test-harness.ts';
 
 let service: RunningService;
 beforeEach(async () => {

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AuthService } from '../../core/storage/index.ts';
-import { AuthRepository } from '../auth/index.ts';
-import { appProvider } from './app.ts';
+import { AuthService } from '../../../core/storage/index.ts';
+import { AuthRepository } from '../../auth/index.ts';
+import { appProvider } from './app-notifier.ts';
 import { mainRepositoryProvider } from './main-repository.ts';
-import { AdLimit, UserAdlimit } from './models.ts';
-import { USER_ID, openHarness, type Harness } from '../../test/test-harness.ts';
+import { AdLimit, UserAdlimit } from './config-models.ts';
+import { USER_ID, openHarness, type Harness } from '../../../test/test-harness.ts';
 
 let h: Harness;
 let authCheck: MockInstance<() => Promise<void>>;

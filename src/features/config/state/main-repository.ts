@@ -1,6 +1,6 @@
-import { provider, type Container, type Ref } from '../../core/container/index.ts';
-import { ApiService, PackageInformation, isApiError } from '../../core/api/index.ts';
-import { AppLogger } from '../../core/logging/index.ts';
+import { provider, type Container, type Ref } from '../../../core/container/index.ts';
+import { ApiService, PackageInformation, isApiError } from '../../../core/api/index.ts';
+import { AppLogger } from '../../../core/logging/index.ts';
 import {
   Parser,
   asJsonObject,
@@ -10,24 +10,24 @@ import {
   readObject,
   readText,
   type Post,
-} from '../../core/models/index.ts';
-import { textOf } from '../../core/records.ts';
+} from '../../../core/models/index.ts';
+import { textOf } from '../../../core/records.ts';
 import {
   AuthService,
   HiveService,
   UserPost,
   objectBoxProvider,
   type Box,
-} from '../../core/storage/index.ts';
-import { GooglePlayServiceRepository, testModeProvider } from '../../core/shell/index.ts';
-import { host } from '../../platform/host.ts';
-import type { LifecycleEvent } from '../../platform/ports.ts';
-import { authProvider, authRepositoryProvider } from '../auth/index.ts';
-import { appProvider, type App } from './app.ts';
-import { appRepositoryProvider } from './app-repository.ts';
+} from '../../../core/storage/index.ts';
+import { GooglePlayServiceRepository, testModeProvider } from '../../../core/shell/index.ts';
+import { host } from '../../../platform/host.ts';
+import type { LifecycleEvent } from '../../../platform/ports.ts';
+import { authProvider, authRepositoryProvider } from '../../auth/index.ts';
+import { appProvider, type App } from './app-notifier.ts';
+import { appRepositoryProvider } from '../api/app-repository.ts';
 import { mainLinksProvider, type MainLinks } from './main-links.ts';
-import { AdControl, AdLimit, Locker, UserAdlimit, readIpLimit } from './models.ts';
-import { parseJsonInWireOrder } from './wire-order.ts';
+import { AdControl, AdLimit, Locker, UserAdlimit, readIpLimit } from './config-models.ts';
+import { parseJsonInWireOrder } from '../api/wire-order.ts';
 
 /** The connectivity subscription of this run: one, however often the start steps run. */
 class ConnectivityWatch {

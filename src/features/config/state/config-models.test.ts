@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, Parser, indicatorIcons as icons } from '../../core/models/index.ts';
+import { JsonReadError, Parser, indicatorIcons as icons } from '../../../core/models/index.ts';
 import {
   AdControl,
   AdLimit,
@@ -9,8 +9,8 @@ import {
   RandomInt,
   UserAdlimit,
   readIpLimit,
-} from './models.ts';
-import { entriesInWireOrder, parseJsonInWireOrder } from './wire-order.ts';
+} from './config-models.ts';
+import { entriesInWireOrder, parseJsonInWireOrder } from '../api/wire-order.ts';
 
 function failure(run: () => unknown): JsonReadError {
   try {

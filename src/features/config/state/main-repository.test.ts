@@ -1,23 +1,23 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { indicatorIcons as icons } from '../../core/models/index.ts';
-import { AuthService, HiveService } from '../../core/storage/index.ts';
-import { testModeProvider } from '../../core/shell/index.ts';
-import type { Host } from '../../platform/ports.ts';
+import { indicatorIcons as icons } from '../../../core/models/index.ts';
+import { AuthService, HiveService } from '../../../core/storage/index.ts';
+import { testModeProvider } from '../../../core/shell/index.ts';
+import type { Host } from '../../../platform/ports.ts';
 import {
   AdmobRewardedAd,
   AdmobRewardedAdData,
   AdmobRewardedInterstitialAd,
   RadioRewardedInterstitialAd,
   admobRewardedAdProvider,
-} from '../ads/index.ts';
-import { AuthRepository, authProvider } from '../auth/index.ts';
-import { entertainmentProvider } from '../feeds/index.ts';
-import { FirebaseMessagingRepository } from '../push/index.ts';
-import { AppData, appProvider } from './app.ts';
+} from '../../ads/index.ts';
+import { AuthRepository, authProvider } from '../../auth/index.ts';
+import { entertainmentProvider } from '../../feeds/index.ts';
+import { FirebaseMessagingRepository } from '../../push/index.ts';
+import { AppData, appProvider } from './app-notifier.ts';
 import { mainRepositoryProvider } from './main-repository.ts';
-import { AdControl, AdLimit, Locker, UserAdlimit } from './models.ts';
-import { openHarness, type Harness } from '../../test/test-harness.ts';
+import { AdControl, AdLimit, Locker, UserAdlimit } from './config-models.ts';
+import { openHarness, type Harness } from '../../../test/test-harness.ts';
 
 let h: Harness;
 let authCheck: MockInstance<() => Promise<void>>;

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appProvider } from './app.ts';
+import { appProvider } from '../state/app-notifier.ts';
 import { appRepositoryProvider } from './app-repository.ts';
-import { mainRepositoryProvider } from './main-repository.ts';
-import { openHarness, type Harness } from '../../test/test-harness.ts';
+import { mainRepositoryProvider } from '../state/main-repository.ts';
+import { openHarness, type Harness } from '../../../test/test-harness.ts';
 
 let h: Harness;
 

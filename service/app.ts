@@ -11,6 +11,7 @@ import { registerCore, type Env } from './routes/core.ts';
 import { registerConfig } from './routes/config.ts';
 import { registerFeeds } from './routes/feeds.ts';
 import { registerHome } from './routes/home.ts';
+import { registerRadio } from './routes/radio.ts';
 
 export interface ServiceOptions {
   /** Folder of the built app; omitted in API-only tests. */
@@ -64,6 +65,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   registerConfig(api, state);
   registerFeeds(api, state);
   registerHome(api, state);
+  registerRadio(api, state);
   registerAuth(api, state);
   // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
   api.all('*', (c) => c.json({ error: 'Not found.' }, 404));

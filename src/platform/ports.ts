@@ -136,6 +136,56 @@ export interface FacebookLoginPort {
   login(options: { readonly permissions: readonly string[] }): Promise<FacebookLoginResult>;
 }
 
+/** What the media notification shows for an item. */
+export interface AudioMetadata {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  /** Network picture shown as the artwork. */
+  readonly image: string;
+}
+export interface LiveAudioItem {
+  /** The live stream's address: a plain stream or an HLS playlist. */
+  readonly url: string;
+  readonly metadata: AudioMetadata;
+}
+export interface AudioNotificationButtons {
+  readonly prevEnabled: boolean;
+  readonly nextEnabled: boolean;
+  readonly playPauseEnabled: boolean;
+  readonly stopEnabled: boolean;
+  readonly seekBarEnabled: boolean;
+  /** Runs instead of the default toggle when the notification's play/pause is pressed. */
+  readonly customPlayPauseAction?: () => void;
+}
+export interface AudioOpenOptions {
+  readonly autoStart: boolean;
+  readonly showNotification: boolean;
+  /** Android only: whether the device's silent mode mutes the stream. */
+  readonly respectSilentMode: boolean;
+  /** Android only: unplugging headphones pauses. */
+  readonly headPhoneUnplugPause: boolean;
+  readonly notification: AudioNotificationButtons;
+}
+/** One live-stream player with its media notification. */
+export interface LiveAudioPlayer {
+  /** Loads the item without playing unless `autoStart`; rejects when it cannot be opened. */
+  open(item: LiveAudioItem, options: AudioOpenOptions): Promise<void>;
+  /** Resolves once playing; rejects when the platform refuses (autoplay rules, a broken stream). */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  playOrPause(): Promise<void>;
+  readonly isPlaying: boolean;
+  /** Told of every change of the playing state; returns the unsubscribe. */
+  onPlayingChange(listener: (playing: boolean) => void): () => void;
+  /** Ends the sound and lets go of the stream and the notification. */
+  dispose(): Promise<void>;
+}
+export interface AudioPlayerPort {
+  create(): LiveAudioPlayer;
+}
+
 export interface Host {
   packageInfo: PackageInfoPort;
   advertisingId: AdvertisingIdPort;
@@ -156,4 +206,5 @@ export interface Host {
   deviceId: DeviceIdPort;
   googleSignIn: GoogleSignInPort;
   facebookLogin: FacebookLoginPort;
+  audioPlayer: AudioPlayerPort;
 }

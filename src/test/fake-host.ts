@@ -1,3 +1,4 @@
+import { FakeLiveAudioPlayer } from './fake-audio-player.ts';
 import type { Host, LifecycleEvent, ConnectivityResult, ThemeMode } from '../platform/ports.ts';
 
 /** A host whose every port is a plain in-memory stand-in; tests override what they need. */
@@ -71,6 +72,7 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & {
     facebookLogin: {
       login: () => Promise.resolve({ status: 'cancelled', accessToken: null, message: null }),
     },
+    audioPlayer: { create: () => new FakeLiveAudioPlayer() },
     ...overrides,
   };
   return {

@@ -9,6 +9,7 @@ import type {
   PlayServicesAvailability,
   ThemeMode,
 } from '../ports.ts';
+import { browserAudioPlayer, type AudioPlayerControls } from './audio-player.ts';
 import { browserDeviceId, type DeviceIdControls } from './device-id.ts';
 import { browserFacebookLogin, type FacebookLoginControls } from './facebook-login.ts';
 import { browserGoogleSignIn, type GoogleSignInControls } from './google-sign-in.ts';
@@ -20,7 +21,7 @@ const AD_ID_KEY = 'velmora.ad_id';
 
 /** Knobs that journeys turn on the simulated host (never in production builds). */
 export interface HostControls
-  extends DeviceIdControls, GoogleSignInControls, FacebookLoginControls {
+  extends DeviceIdControls, AudioPlayerControls, GoogleSignInControls, FacebookLoginControls {
   setAdvertisingId(id: string | null): void;
   failAdvertisingId(fail: boolean): void;
   setPlayServices(answer: PlayServicesAvailability): void;
@@ -61,6 +62,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   const deviceId = browserDeviceId();
   const googleSignIn = browserGoogleSignIn();
   const facebookLogin = browserFacebookLogin();
+  const audioPlayer = browserAudioPlayer();
 
   document.addEventListener('visibilitychange', () => {
     const event: LifecycleEvent =
@@ -194,6 +196,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     deviceId,
     googleSignIn,
     facebookLogin,
+    audioPlayer: { create: () => audioPlayer.create() },
   };
 
   if (__JOURNEY_HOOKS__ && options.exposeControls) {
@@ -214,6 +217,9 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       failDeviceId: deviceId.failDeviceId,
       setNextGoogleSignIn: googleSignIn.setNextGoogleSignIn,
       setNextFacebookLogin: facebookLogin.setNextFacebookLogin,
+      failAudioOpen: audioPlayer.failAudioOpen,
+      pressMediaKey: audioPlayer.pressMediaKey,
+      preferHlsJs: audioPlayer.preferHlsJs,
       calls,
       get webContentsDebugging() {
         return webContentsDebugging;

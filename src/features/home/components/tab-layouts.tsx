@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import Radio from '@mui/icons-material/Radio';
 import Star from '@mui/icons-material/Star';
 import type { SvgIconComponent } from '@mui/icons-material';
 
@@ -25,10 +24,6 @@ function TitledTabPage({ title, icon: Icon }: { title: string; icon: SvgIconComp
       </Typography>
     </Box>
   );
-}
-
-export function RadioLayout() {
-  return <TitledTabPage title="Radios" icon={Radio} />;
 }
 
 export function PremiumsLayout() {

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import { Notifier, notifierProvider } from '../../../core/container/index.ts';
 import { defineRecord } from '../../../core/records.ts';
 import { BurmeseLayout, EntertainmentLayoutWrapper, NewsLayout } from '../../feeds/index.ts';
-import { PremiumsLayout, RadioLayout } from '../components/tab-layouts.tsx';
+import { RadioLayout } from '../../radio/index.ts';
+import { PremiumsLayout } from '../components/tab-layouts.tsx';
 
 /** The bottom bar's tabs, in their order. */
 export const homeTabs = [

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { resetService, screenshot, seenRequests, test, watchPageErrors } from './support.ts';
+import { pull, resetService, screenshot, seenRequests, test, watchPageErrors } from './support.ts';
 
 const SHARE_HOST = (process.env.VELMORA_SHARE_LINK_HOST ?? 'http://127.0.0.1:8787').replace(
   /\/$/,
@@ -20,27 +20,6 @@ async function openTab(page: Page, label: 'English' | 'Burmese' | 'Entertainment
     .getByRole('contentinfo')
     .getByRole('button', { name: new RegExp(`^${label}\\b`) })
     .click();
-}
-
-/** A finger pulling the list from its start: down, or right for a row. */
-async function pull(
-  page: Page,
-  list: Locator,
-  axis: 'down' | 'right',
-  distance = 280,
-): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + (axis === 'down' ? box.width / 2 : 30);
-  const y = box.y + (axis === 'down' ? 40 : box.height / 2);
-  const at = (d: number) => [{ x: axis === 'right' ? x + d : x, y: axis === 'down' ? y + d : y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let d = 14; d <= distance; d += 14) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Records what the share sheet receives instead of opening one. */

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { SeenRequest } from '../service/state.ts';
 
 export type { SeenRequest };
@@ -78,4 +78,25 @@ export async function screenshot(page: Page, info: TestInfo, name: string): Prom
 export async function expectShell(page: Page): Promise<void> {
   await expect(page.getByRole('banner').first()).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
+}
+
+/** A finger pulling the list from its start: down, or right for a row. */
+export async function pull(
+  page: Page,
+  list: Locator,
+  axis: 'down' | 'right',
+  distance = 280,
+): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + (axis === 'down' ? box.width / 2 : 30);
+  const y = box.y + (axis === 'down' ? 40 : box.height / 2);
+  const at = (d: number) => [{ x: axis === 'right' ? x + d : x, y: axis === 'down' ? y + d : y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let d = 14; d <= distance; d += 14) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

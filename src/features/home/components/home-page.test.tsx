@@ -159,10 +159,10 @@ describe('tabs', () => {
     expect(container.read(homeProvider).selectedIndex).toBe(3);
   });
 
-  it('shows the Radio and Premium pages with their titles', async () => {
+  it('shows the station grid on the Radio tab and the Premium page with its title', async () => {
     await renderHome({ realLayouts: true });
     expect(
-      within(screen.getByRole('main')).getByRole('heading', { name: 'Radios' }),
+      await within(screen.getByRole('main')).findByLabelText('Radio stations'),
     ).toBeInTheDocument();
     fireEvent.click(tab('Premium'));
     expect(

@@ -123,7 +123,12 @@ export function PlayerButtons({ audioPlayer }: { audioPlayer: LiveAudioPlayer })
         variant="determinate"
         value={_controller.value * 100}
         aria-label="Linear progress indicator"
-        sx={{ flex: 1, '& .MuiLinearProgress-bar': { transition: 'none' } }}
+        sx={{
+          flex: 1,
+          '& .MuiLinearProgress-bar': { transition: 'none', bgcolor: controlColor },
+          // A track that stays visible on the dark background.
+          bgcolor: (t) => (t.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.24)' : undefined),
+        }}
       />
       <IconButton
         aria-label="Stop"

@@ -162,7 +162,8 @@ export function browserAudioPlayer(): AudioPlayerPort & AudioPlayerControls {
         audio.src = url.href;
         return;
       }
-      const hls = new Hls({ lowLatencyMode: false });
+      // No worker: the page's policy allows scripts from its own origin only.
+      const hls = new Hls({ lowLatencyMode: false, enableWorker: false });
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) void this.stop();
       });

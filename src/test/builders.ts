@@ -1,5 +1,6 @@
 // Small builders of the models and of their wire form, for tests.
 import { Post, RadioStation } from '../core/models/index.ts';
+import type { AudioOpenOptions } from '../platform/ports.ts';
 
 /** A station as the service sends it. */
 export const wireStation = (id: number, changes: Record<string, unknown> = {}) => ({
@@ -48,4 +49,22 @@ export function aStation(changes: Record<string, unknown> = {}): RadioStation {
 
 export function aPost(id: number, changes: Record<string, unknown> = {}): Post {
   return Post.fromJson(wirePost(id, changes));
+}
+
+/** Options of a live item as the player view opens it. */
+export function liveOpenOptions(customPlayPauseAction?: () => void): AudioOpenOptions {
+  return {
+    autoStart: false,
+    showNotification: true,
+    respectSilentMode: false,
+    headPhoneUnplugPause: true,
+    notification: {
+      prevEnabled: false,
+      nextEnabled: false,
+      playPauseEnabled: true,
+      stopEnabled: true,
+      seekBarEnabled: true,
+      customPlayPauseAction,
+    },
+  };
 }

@@ -223,6 +223,7 @@ describe('the built files of a production build', () => {
       'DEV-ONLY',
       'velmoraHost',
       'velmoraNavigator',
+      'velmoraAds',
       'failAdvertisingId',
       'postDetailArgs',
     ]) {

@@ -31,6 +31,13 @@ for (const scheme of ['light', 'dark'] as const) {
     }, info) => {
       const errors = watchPageErrors(page);
       await resetService(page);
+      // The start-up ads stay on their way, so the dot is grey in every screenshot.
+      await page.addInitScript(() => {
+        const pending = { result: 'filled', latencyMs: 600_000 } as const;
+        window.velmoraHostPreset = {
+          ads: { admobLoads: [pending, pending], unityLoads: [pending] },
+        };
+      });
       await page.goto('/');
       await expect(title(page)).toHaveText('Radios');
       // The first start took the device's brightness for the app's theme.

@@ -49,9 +49,10 @@ export async function forceFault(
   status: number,
   body: unknown,
   delayMs?: number,
+  method?: string,
 ): Promise<void> {
   const r = await page.request.post('/__stand-in/faults', {
-    data: { path, status, body, delayMs },
+    data: { path, method, status, body, delayMs },
   });
   expect(r.ok()).toBe(true);
 }

@@ -12,6 +12,7 @@ import { registerConfig } from './routes/config.ts';
 import { registerFeeds } from './routes/feeds.ts';
 import { registerHome } from './routes/home.ts';
 import { registerRadio } from './routes/radio.ts';
+import { registerPoints } from './routes/points.ts';
 
 export interface ServiceOptions {
   /** Folder of the built app; omitted in API-only tests. */
@@ -43,7 +44,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
     const path = url.pathname.replace(/^\/api\//, '');
     recordRequest(state, { method: c.req.method, path, query: url.search, headers, body });
 
-    const fault = state.faults.get(path);
+    const fault = state.faults.get(`${c.req.method} ${path}`) ?? state.faults.get(path);
     if (fault) {
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       return typeof fault.body === 'string'
@@ -67,6 +68,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   registerHome(api, state);
   registerRadio(api, state);
   registerAuth(api, state);
+  registerPoints(api, state);
   // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
   api.all('*', (c) => c.json({ error: 'Not found.' }, 404));
 

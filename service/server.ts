@@ -27,6 +27,8 @@ export function startService(port = 0, options: ServiceOptions = {}): Promise<Ru
               server.close(() => {
                 r();
               });
+              // Idle keep-alive connections and requests still under way end with the server.
+              if ('closeAllConnections' in server) server.closeAllConnections();
             }),
         });
       },

@@ -55,8 +55,12 @@ export interface ServiceState {
   ranks: unknown[];
   /** The newest requests, at most REQUEST_LOG_LIMIT. */
   requests: SeenRequest[];
-  /** Paths that answer with a forced failure: status and body. */
+  /** Forced failures, by "METHOD path" or by path for every method: status and body. */
   faults: Map<string, { status: number; body: unknown; delayMs?: number }>;
+  /** Points each user earned by ads, per day ("YYYY-MM-DD"). */
+  dailyPoints: Map<number, Map<string, number>>;
+  /** Posts each user has unlocked by ads: later answers send them unlocked. */
+  unlockedPosts: Map<number, Set<number>>;
 }
 
 /** The newest requests kept for the test controls; older ones are dropped. */
@@ -77,6 +81,8 @@ export function createState(): ServiceState {
     ranks: fixture('ranks.json'),
     requests: [],
     faults: new Map(),
+    dailyPoints: new Map(),
+    unlockedPosts: new Map(),
   };
 }
 

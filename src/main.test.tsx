@@ -28,6 +28,7 @@ function recordingHost(calls: string[]): Host {
       getSavedMode: () => note('theme.getSavedMode', Promise.resolve(null)),
     },
     mobileAds: {
+      ...base.mobileAds,
       setTestDeviceIds: (ids) =>
         note(`mobileAds.setTestDeviceIds(${ids.length})`, Promise.resolve()),
       initialize: () => note('mobileAds.initialize', Promise.resolve()),
@@ -36,7 +37,7 @@ function recordingHost(calls: string[]): Host {
       requestTrackingAuthorization: () => note('tracking.request', Promise.resolve('denied')),
     },
     unityAds: {
-      setPrivacyConsent: () => Promise.resolve(),
+      ...base.unityAds,
       init: (o) => note(`unityAds.init(testMode: ${o.testMode})`, Promise.resolve()),
     },
     webView: {

@@ -17,6 +17,7 @@ import {
   unityAdProvider,
 } from './features/ads/index.ts';
 import { composeFeatures } from './app/compose-features.ts';
+import { exposeAds } from './app/dev-ads.ts';
 import { MyApp } from './app/my-app.tsx';
 import { StartupError } from './app/startup-error.tsx';
 import { setHost } from './platform/host.ts';
@@ -41,6 +42,7 @@ export async function main(
     observers.push(new ProviderLogger());
   const container = new Container({ observers });
   composeFeatures(container);
+  if (__JOURNEY_HOOKS__ && !isProduction() && typeof window !== 'undefined') exposeAds(container);
 
   // 4. The UI binding (the root handed in), then the object database.
   const objectBox = await ObjectBox.create();
@@ -58,12 +60,12 @@ export async function main(
     const status = await host.tracking.requestTrackingAuthorization();
     void NpaService.setNpa(status === 'restricted' || status === 'denied');
     void container.read(admobRepositoryProvider).consentForm();
-    void container.read(admobRewardedInterstitialAdProvider).loadAd({ initLoad: true });
-    void container.read(radioRewardedInterstitialAdProvider).loadAd({ initLoad: true });
+    void container.read(admobRewardedInterstitialAdProvider.notifier).loadAd({ initLoad: true });
+    void container.read(radioRewardedInterstitialAdProvider.notifier).loadAd({ initLoad: true });
   });
 
   // 10-11. Unity: consent awaited, start not awaited.
-  const unityAd = container.read(unityAdProvider);
+  const unityAd = container.read(unityAdProvider.notifier);
   await unityAd.setUnityPrivacyConsent();
   void host.unityAds
     .init({

@@ -21,6 +21,8 @@ function isJson(contentType: string | undefined): boolean {
 
 interface Fault {
   path: string;
+  /** Only this method's requests fail; absent: every method's. */
+  method?: string;
   status: number;
   body: unknown;
   delayMs?: number;
@@ -29,12 +31,19 @@ interface Fault {
 function readFault(value: unknown): Fault | null {
   if (typeof value !== 'object' || value === null) return null;
   const f = value as Record<string, unknown>;
-  const { path, status, delayMs } = f;
+  const { path, method, status, delayMs } = f;
   if (typeof path !== 'string') return null;
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Z]+$/.test(method))) return null;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
     return null;
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) return null;
-  return { path, status, body: f.body, ...(delayMs === undefined ? {} : { delayMs }) };
+  return {
+    path,
+    status,
+    body: f.body,
+    ...(method === undefined ? {} : { method }),
+    ...(delayMs === undefined ? {} : { delayMs }),
+  };
 }
 
 export function registerControls(app: Hono, state: ServiceState): void {
@@ -56,7 +65,7 @@ export function registerControls(app: Hono, state: ServiceState): void {
   app.post('/__stand-in/faults', async (c) => {
     const fault = readFault(await c.req.json().catch(() => undefined));
     if (!fault) return c.json({ error: 'A fault needs a path, a status and a body.' }, 400);
-    state.faults.set(fault.path, {
+    state.faults.set(fault.method ? `${fault.method} ${fault.path}` : fault.path, {
       status: fault.status,
       body: fault.body,
       delayMs: fault.delayMs,

@@ -60,7 +60,7 @@ function positive(value: string | undefined, fallback: number): number | null {
   return n >= 1 ? n : null;
 }
 
-export function registerFeeds(api: Hono<Env>, _state: ServiceState): void {
+export function registerFeeds(api: Hono<Env>, state: ServiceState): void {
   // Each server has its own feeds, fixed when it starts (so ages stay as they were).
   const startedAt = Date.now();
   const feeds = new Map<number, FixturePost[]>([
@@ -83,10 +83,13 @@ export function registerFeeds(api: Hono<Env>, _state: ServiceState): void {
     }
     const all = feeds.get(categoryId) ?? [];
     const origin = new URL(c.req.url).origin;
+    const user = c.get('user');
+    const unlocked = user ? state.unlockedPosts.get(user.id) : undefined;
     const data = all
       .slice((page - 1) * perPage, page * perPage)
       .map(({ age_minutes, image, ...post }) => ({
         ...post,
+        locked: post.locked && !unlocked?.has(post.id),
         date: serviceDateTime(new Date(startedAt - age_minutes * 60_000)),
         image: `${origin}/api/${image}`,
       }));

@@ -2,14 +2,18 @@
 // declares what it needs, and this layer, which sees them all, supplies it.
 import type { Container } from '../core/container/index.ts';
 import {
+  adLinksProvider,
   admobRewardedAdProvider,
   admobRewardedInterstitialAdProvider,
   radioRewardedInterstitialAdProvider,
+  type AdLinks,
 } from '../features/ads/index.ts';
 import { mainLinksProvider, type MainLinks } from '../features/config/index.ts';
 import { entertainmentProvider } from '../features/feeds/index.ts';
 import { homeRepositoryProvider } from '../features/home/index.ts';
 import { firebaseMessagingRepositoryProvider } from '../features/push/index.ts';
+import { radioAfterAdWatched } from '../features/radio/index.ts';
+import { postAfterAdWatched, postAfterUnlock } from '../features/reader/index.ts';
 import { wireSession } from './session-wiring.ts';
 
 /** Supplies every feature's links in this container; run before the features are first used. */
@@ -23,13 +27,29 @@ export function composeFeatures(container: Container): void {
       container.read(homeRepositoryProvider).lockPost(categoryId, postId);
     },
     checkAdsExpired: () => {
-      container.read(radioRewardedInterstitialAdProvider).checkExpired();
-      container.read(admobRewardedInterstitialAdProvider).checkExpired();
+      container.read(radioRewardedInterstitialAdProvider.notifier).checkExpired();
+      container.read(admobRewardedInterstitialAdProvider.notifier).checkExpired();
       if (container.read(admobRewardedAdProvider).rewardedAd !== null) {
         container.read(admobRewardedAdProvider.notifier).checkExpired();
       }
     },
   };
   Object.assign(container.read(mainLinksProvider), main);
+  const ads: AdLinks = {
+    unlockPost: (categoryId, postId) => {
+      container.read(homeRepositoryProvider).unlockPost(categoryId, postId);
+    },
+    updateUnread: () => container.read(homeRepositoryProvider).updateUnread(),
+    postAfterAdWatched: (watched) => {
+      postAfterAdWatched(container, watched);
+    },
+    postAfterUnlock: () => {
+      postAfterUnlock(container);
+    },
+    radioAfterAdWatched: (watched) => {
+      radioAfterAdWatched(container, watched);
+    },
+  };
+  Object.assign(container.read(adLinksProvider), ads);
   wireSession(container);
 }

@@ -44,9 +44,80 @@ export interface SplashPort {
   remove(): void;
 }
 
+export type FullScreenAdFormat = 'rewarded' | 'rewardedInterstitial';
+
+/** An ad network's load or show failure. */
+export class AdError extends Error {
+  override name = 'AdError';
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+  override toString(): string {
+    return `AdError(code: ${this.code}, message: ${this.message})`;
+  }
+}
+
+export interface RewardItem {
+  readonly amount: number;
+  readonly type: string;
+}
+
+/** What a full-screen ad tells about its time on screen. */
+export interface FullScreenContentCallback {
+  onAdShowedFullScreenContent(ad: FullScreenAd): void;
+  onAdDismissedFullScreenContent(ad: FullScreenAd): void;
+  onAdFailedToShowFullScreenContent(ad: FullScreenAd, error: AdError): void;
+}
+
+/** One loaded rewarded ad or rewarded interstitial; shown at most once. */
+export interface FullScreenAd {
+  readonly format: FullScreenAdFormat;
+  readonly adUnitId: string;
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  setImmersiveMode(immersive: boolean): Promise<void>;
+  /** Shows the ad; the reward callback runs when the user has earned it. */
+  show(onUserEarnedReward: (ad: FullScreenAd, reward: RewardItem) => void): Promise<void>;
+  dispose(): Promise<void>;
+  toString(): string;
+}
+
+export interface FullScreenAdRequest {
+  format: FullScreenAdFormat;
+  adUnitId: string;
+  /** Asks for non-personalised ads only. */
+  nonPersonalizedAds: boolean;
+}
+
 export interface MobileAdsPort {
   setTestDeviceIds(ids: readonly string[]): Promise<void>;
   initialize(): Promise<void>;
+  /** Resolves with the loaded ad; rejects with an `AdError` when none could be loaded. */
+  load(request: FullScreenAdRequest): Promise<FullScreenAd>;
+}
+
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+export interface ConsentForm {
+  /** Shows the form; `onDismissed` runs when it closes, with the error that closed it, if any. */
+  show(onDismissed: (error: AdError | null) => void): void;
+}
+
+/** The ad network's user-consent service. */
+export interface ConsentPort {
+  /** Rejects with an `AdError` when the consent information could not be updated. */
+  requestConsentInfoUpdate(): Promise<void>;
+  isConsentFormAvailable(): Promise<boolean>;
+  /** Rejects with an `AdError` when the form could not be loaded. */
+  loadConsentForm(): Promise<ConsentForm>;
+  getConsentStatus(): Promise<ConsentStatus>;
+  /**
+   * Whether the user's answer allows personalised ads. "obtained" only says that an answer
+   * was given: a refusal is "obtained" too.
+   */
+  canShowPersonalizedAds(): Promise<boolean>;
 }
 
 export type TrackingStatus =
@@ -61,9 +132,32 @@ export interface UnityAdsInitOptions {
   onComplete: () => void;
   onFailed: (error: string, message: string) => void;
 }
+export type UnityConsentType = 'gdpr' | 'ageGate' | 'ccpa' | 'pipl';
+
+export interface UnityLoadCallbacks {
+  onComplete(placementId: string): void;
+  onFailed(placementId: string, error: string, message: string): void;
+}
+
+export interface UnityShowCallbacks {
+  onStart(placementId: string): void;
+  onClick(placementId: string): void;
+  onSkipped(placementId: string): void;
+  onComplete(placementId: string): void;
+  onFailed(placementId: string, error: string, message: string): void;
+}
+
 export interface UnityAdsPort {
-  setPrivacyConsent(consent: boolean): Promise<void>;
+  setPrivacyConsent(type: UnityConsentType, granted: boolean): Promise<void>;
   init(options: UnityAdsInitOptions): Promise<void>;
+  /** May be called before the start has completed: the load then waits for it. */
+  load(placementId: string, callbacks: UnityLoadCallbacks): Promise<void>;
+  showVideoAd(placementId: string, callbacks: UnityShowCallbacks): Promise<void>;
+}
+
+/** The clock the ad networks' cache ages are measured by. */
+export interface AdClockPort {
+  now(): Date;
 }
 
 export interface WebViewPort {
@@ -197,6 +291,8 @@ export interface Host {
   mobileAds: MobileAdsPort;
   tracking: TrackingAuthorizationPort;
   unityAds: UnityAdsPort;
+  consent: ConsentPort;
+  adClock: AdClockPort;
   webView: WebViewPort;
   audioNotification: AudioNotificationPort;
   playServices: PlayServicesPort;

@@ -1,5 +1,6 @@
 import { FakeLiveAudioPlayer } from './fake-audio-player.ts';
 import type { Host, LifecycleEvent, ConnectivityResult, ThemeMode } from '../platform/ports.ts';
+import { FakeAds } from './fake-ads.ts';
 
 /** A host whose every port is a plain in-memory stand-in; tests override what they need. */
 export function fakeHost(overrides: Partial<Host> = {}): Host & {
@@ -55,9 +56,8 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & {
       },
     },
     splash: { preserve: () => undefined, remove: () => undefined },
-    mobileAds: { setTestDeviceIds: () => Promise.resolve(), initialize: () => Promise.resolve() },
+    ...new FakeAds().ports(),
     tracking: { requestTrackingAuthorization: () => Promise.resolve('notSupported') },
-    unityAds: { setPrivacyConsent: () => Promise.resolve(), init: () => Promise.resolve() },
     webView: { setWebContentsDebuggingEnabled: () => Promise.resolve() },
     audioNotification: { setNotificationOpenHandler: () => undefined },
     playServices: { checkAvailability: () => Promise.resolve('success') },

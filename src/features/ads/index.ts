@@ -1,76 +1,39 @@
-// The ad holders' start-up entries; the ads themselves come with the rewards feature.
-import { Notifier, notifierProvider, provider } from '../../core/container/index.ts';
-import { defineRecord } from '../../core/records.ts';
-
-export interface LoadOptions {
-  initLoad?: boolean;
-}
-
-export class AdmobRewardedInterstitialAd {
-  loadAd(_options: LoadOptions = {}): Promise<void> {
-    return Promise.resolve();
-  }
-  /** True when the held ad was dropped and a new load started. */
-  checkExpired(): boolean {
-    return false;
-  }
-}
-export class RadioRewardedInterstitialAd {
-  loadAd(_options: LoadOptions = {}): Promise<void> {
-    return Promise.resolve();
-  }
-  checkExpired(): boolean {
-    return false;
-  }
-}
-
-export class AdmobRewardedAdData extends defineRecord('AdmobRewardedAdData', {
-  rewardedAd: null as object | null,
-}) {}
-
-export class AdmobRewardedAd extends Notifier<AdmobRewardedAdData> {
-  protected build(): AdmobRewardedAdData {
-    return new AdmobRewardedAdData();
-  }
-  checkExpired(): boolean {
-    return false;
-  }
-}
-export class UnityAd {
-  setUnityPrivacyConsent(): Promise<void> {
-    return Promise.resolve();
-  }
-  loadAd(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-export class AdmobRepository {
-  consentForm(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-export const admobRewardedInterstitialAdProvider = provider(
-  'admobRewardedInterstitialAdProvider',
-  () => new AdmobRewardedInterstitialAd(),
-  { keepAlive: true },
-);
-export const radioRewardedInterstitialAdProvider = provider(
-  'radioRewardedInterstitialAdProvider',
-  () => new RadioRewardedInterstitialAd(),
-  { keepAlive: true },
-);
-export const admobRewardedAdProvider = notifierProvider(
-  'admobRewardedAdProvider',
-  () => new AdmobRewardedAd(),
-  {
-    keepAlive: true,
-  },
-);
-export const unityAdProvider = provider('unityAdProvider', () => new UnityAd(), {
-  keepAlive: true,
-});
-export const admobRepositoryProvider = provider(
-  'admobRepositoryProvider',
-  () => new AdmobRepository(),
-);
+export {
+  AdmobRewardedAd,
+  AdmobRewardedAdData,
+  admobRewardedAdProvider,
+} from './state/admob-rewarded-ad.ts';
+export {
+  AdmobRewardedInterstitialAd,
+  AdmobRewardedInterstitialAdData,
+  admobRewardedInterstitialAdProvider,
+  type LoadOptions,
+} from './state/admob-rewarded-interstitial-ad.ts';
+export {
+  RadioRewardedInterstitialAd,
+  RadioRewardedInterstitialAdData,
+  radioRewardedInterstitialAdProvider,
+} from './state/radio-rewarded-interstitial-ad.ts';
+export {
+  UnityAd,
+  UnityAdData,
+  unityAdProvider,
+  UNITY_PLACEMENT,
+  type UnityShowOptions,
+} from './state/unity-ad.ts';
+export { AdmobRepository, admobRepositoryProvider } from './state/admob-repository.ts';
+export { PointRepository, pointRepositoryProvider } from './api/point-repository.ts';
+export {
+  adLinksProvider,
+  type AdLinks,
+  type AdShowResult,
+  type PostAfterAdWatched,
+  type RadioAfterAdWatched,
+} from './state/ad-links.ts';
+export {
+  PostDetailRewardedInterstitial,
+  RadioDetailRewardedInterstitial,
+  RewardedAdUnit,
+} from './state/ad-units.ts';
+export type { AdIds } from './state/full-screen-ad-holder.ts';
+export { useAdReady } from './state/use-ad-ready.ts';

@@ -19,3 +19,4 @@ export const RadioLayout = lazy(() =>
 export const Player = lazy(() =>
   import('./components/player.tsx').then((m) => ({ default: m.Player })),
 );
+export { radioAfterAdWatched } from './after-ad.ts';

@@ -13,7 +13,12 @@ import { browserAudioPlayer, type AudioPlayerControls } from './audio-player.ts'
 import { browserDeviceId, type DeviceIdControls } from './device-id.ts';
 import { browserFacebookLogin, type FacebookLoginControls } from './facebook-login.ts';
 import { browserGoogleSignIn, type GoogleSignInControls } from './google-sign-in.ts';
+import { AdSimulation, type AdPreset } from './ad-simulation.ts';
+import { adControls, type AdControls } from './ad-controls.ts';
+import { simulatedConsent } from './consent.ts';
+import { simulatedMobileAds } from './mobile-ads.ts';
 import { BrowserProtectedKeyStore } from './protected-key-store.ts';
+import { simulatedUnityAds } from './unity-ads.ts';
 import { browserShareSheet } from './share-sheet.ts';
 
 const THEME_KEY = 'velmora.theme_mode';
@@ -29,11 +34,14 @@ export interface HostControls
   openMediaNotification(): boolean;
   readonly calls: string[];
   readonly webContentsDebugging: boolean | undefined;
+  readonly ads: AdControls;
 }
 
 declare global {
   interface Window {
     velmoraHost?: HostControls;
+    /** Set by a journey's init script, before start-up, for what start-up already does. */
+    velmoraHostPreset?: { ads?: AdPreset };
   }
 }
 
@@ -59,6 +67,9 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   let playServices: PlayServicesAvailability = 'success';
   let webContentsDebugging: boolean | undefined;
   let notificationOpenHandler: (() => boolean) | undefined;
+  const ads = new AdSimulation(
+    __JOURNEY_HOOKS__ && options.exposeControls ? window.velmoraHostPreset?.ads : undefined,
+  );
   const deviceId = browserDeviceId();
   const googleSignIn = browserGoogleSignIn();
   const facebookLogin = browserFacebookLogin();
@@ -134,29 +145,12 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
         document.getElementById('splash')?.remove();
       },
     },
-    mobileAds: {
-      setTestDeviceIds: (ids) => {
-        calls.push(`mobileAds.setTestDeviceIds(${ids.length})`);
-        return Promise.resolve();
-      },
-      initialize: () => {
-        calls.push('mobileAds.initialize');
-        return Promise.resolve();
-      },
-    },
+    mobileAds: simulatedMobileAds(ads, calls),
     // A browser has no tracking prompt.
     tracking: { requestTrackingAuthorization: () => Promise.resolve('notSupported') },
-    unityAds: {
-      setPrivacyConsent: (consent) => {
-        calls.push(`unityAds.setPrivacyConsent(${consent})`);
-        return Promise.resolve();
-      },
-      init: (o) => {
-        calls.push(`unityAds.init(testMode: ${o.testMode})`);
-        setTimeout(o.onComplete, 0);
-        return Promise.resolve();
-      },
-    },
+    unityAds: simulatedUnityAds(ads, calls),
+    consent: simulatedConsent(ads, 'Velmora'),
+    adClock: { now: () => ads.now() },
     webView: {
       setWebContentsDebuggingEnabled: (enabled) => {
         webContentsDebugging = enabled;
@@ -224,6 +218,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       get webContentsDebugging() {
         return webContentsDebugging;
       },
+      ads: adControls(ads),
     };
   }
   return host;

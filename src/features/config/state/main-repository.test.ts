@@ -18,6 +18,7 @@ import { AppData, appProvider } from './app-notifier.ts';
 import { mainRepositoryProvider } from './main-repository.ts';
 import { AdControl, AdLimit, Locker, UserAdlimit } from './config-models.ts';
 import { openHarness, type Harness } from '../../../test/test-harness.ts';
+import { heldAd } from '../../../test/fake-ads.ts';
 
 let h: Harness;
 let authCheck: MockInstance<() => Promise<void>>;
@@ -289,7 +290,7 @@ describe('foregroundListen', () => {
     );
     if (held)
       h.container.read(admobRewardedAdProvider.notifier).state = new AdmobRewardedAdData({
-        rewardedAd: {},
+        rewardedAd: heldAd(),
       });
     repo().foregroundListen(event);
     expect(calls).toEqual(checked);

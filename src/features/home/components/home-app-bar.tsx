@@ -7,7 +7,7 @@ import ContactMailOutlined from '@mui/icons-material/ContactMailOutlined';
 import Menu from '@mui/icons-material/Menu';
 import { useContainer, useWatch } from '../../../core/container/index.ts';
 import { testModeProvider } from '../../../core/shell/index.ts';
-import { admobRewardedAdProvider } from '../../ads/index.ts';
+import { useAdReady } from '../../ads/index.ts';
 import { appProvider } from '../../config/index.ts';
 import { homeRepositoryProvider } from '../state/home-repository.ts';
 import { AdDot, IndicatorChips } from './indicator-chips.tsx';
@@ -25,7 +25,7 @@ export function HomeAppBar({
   const container = useContainer();
   const isTest = useWatch(testModeProvider, (t) => t.isTest);
   const app = useWatch(appProvider);
-  const adReady = useWatch(admobRewardedAdProvider, (a) => a.rewardedAd !== null);
+  const adReady = useAdReady();
   return (
     <AppBar position="static" elevation={4} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
       <Toolbar disableGutters sx={{ pl: 0.5, pr: 0 }}>

@@ -19,12 +19,17 @@ import { ThemeSwitcherScope, testModeProvider } from '../../../core/shell/index.
 import { buildTheme } from '../../../app/themes.ts';
 import { setHost } from '../../../platform/host.ts';
 import { fakeHost } from '../../../test/fake-host.ts';
-import { AdmobRewardedAdData, admobRewardedAdProvider } from '../../ads/index.ts';
+import {
+  admobRewardedAdProvider,
+  admobRewardedInterstitialAdProvider,
+  unityAdProvider,
+} from '../../ads/index.ts';
 import { AuthRepository, authProvider } from '../../auth/index.ts';
 import { AppData, IpColor, appProvider } from '../../config/index.ts';
 import { HomeRepository } from '../state/home-repository.ts';
 import { HomeData, homeProvider } from '../state/home-notifier.ts';
 import { cancelToast } from '../../../core/ui/platform-toast.tsx';
+import { heldAd } from '../../../test/fake-ads.ts';
 
 let container: Container;
 let router: GoRouter;
@@ -415,22 +420,42 @@ describe('indicator chips', () => {
     expect(chip('IP fraud').textContent).toBe(expected[1]?.[0]?.replace('IP fraud ', ''));
   });
 
-  it('the ad dot is deep purple while an ad is ready, and sits 10 from the contact icon on Premium', async () => {
-    await renderHome({ isTest: true });
-    const dot = () => screen.getByRole('status', { name: /ad ready$/i });
-    expect(dot()).toHaveAccessibleName('No ad ready');
-    expect(getComputedStyle(dot()).backgroundColor).toBe('rgb(189, 189, 189)');
-    expect(getComputedStyle(dot()).marginRight).toBe('17px');
-    act(() => {
-      container.read(admobRewardedAdProvider.notifier).state = new AdmobRewardedAdData({
-        rewardedAd: {},
-      });
-    });
-    expect(dot()).toHaveAccessibleName('Ad ready');
-    expect(getComputedStyle(dot()).backgroundColor).toBe('rgb(103, 58, 183)');
-    fireEvent.click(tab('Premium'));
-    expect(getComputedStyle(dot()).marginRight).toBe('10px');
-  });
+  it.each([
+    [
+      'the post interstitial',
+      () => {
+        container
+          .read(admobRewardedInterstitialAdProvider.notifier)
+          .updateRewardedInterstitialAd(heldAd('rewardedInterstitial'));
+      },
+    ],
+    [
+      'the rewarded ad',
+      () => {
+        container.read(admobRewardedAdProvider.notifier).updateRewardedAd(heldAd());
+      },
+    ],
+    [
+      'the Unity video',
+      () => {
+        container.read(unityAdProvider.notifier).updateLoadedUnityAd(true);
+      },
+    ],
+  ])(
+    'the ad dot is deep purple while %s is ready, and sits 10 from the contact icon on Premium',
+    async (_, ready) => {
+      await renderHome({ isTest: true });
+      const dot = () => screen.getByRole('status', { name: /ad ready$/i });
+      expect(dot()).toHaveAccessibleName('No ad ready');
+      expect(getComputedStyle(dot()).backgroundColor).toBe('rgb(189, 189, 189)');
+      expect(getComputedStyle(dot()).marginRight).toBe('17px');
+      act(ready);
+      expect(dot()).toHaveAccessibleName('Ad ready');
+      expect(getComputedStyle(dot()).backgroundColor).toBe('rgb(103, 58, 183)');
+      fireEvent.click(tab('Premium'));
+      expect(getComputedStyle(dot()).marginRight).toBe('10px');
+    },
+  );
 });
 
 describe('start', () => {

@@ -37,6 +37,42 @@ export interface SocialIdentity {
   user_id: number;
 }
 
+/** A post as the fixtures hold it: its picture by name under the API, its date as an age. */
+export interface FixturePost {
+  id: number;
+  wp_post_id: number;
+  age_minutes: number;
+  title: string;
+  mm_title: string;
+  mm_content: string;
+  content: string;
+  author: string;
+  image: string;
+  excerpt: string;
+  category_id: number;
+  locked: boolean;
+  bought: boolean;
+}
+
+/** The service's categories of the English and Burmese feeds (the app keeps its own copy). */
+export const ENGLISH_CATEGORY = 3;
+export const BURMESE_CATEGORY = 27;
+
+/** A reader's ad counts of one day. */
+export interface AdCounts {
+  admob_count: number;
+  unity_count: number;
+  entertainment_count: number;
+}
+
+/** A reader's IP and fraud figures. */
+export interface IpFigures {
+  count: number;
+  /** Sent as they are: the service sends probabilities as numbers or as decimal texts. */
+  probability: number | string;
+  ad_id_probability: number | string;
+}
+
 export interface SeenRequest {
   method: string;
   path: string;
@@ -61,6 +97,52 @@ export interface ServiceState {
   dailyPoints: Map<number, Map<string, number>>;
   /** Posts each user has unlocked by ads: later answers send them unlocked. */
   unlockedPosts: Map<number, Set<number>>;
+  /** When this server started: the feeds' post dates count back from it. */
+  startedAt: number;
+  /** The posts of each feed category, in order. */
+  feeds: Map<number, FixturePost[]>;
+  /** Unread posts per feed, as the home screen's badges count them. */
+  unread: { name: string; unread: number }[];
+  /** Each reader's ad counts of the day; they start again at 0 each new day. */
+  adCounts: Map<number, { date: string } & AdCounts>;
+  /** The counts the fixtures give each reader, for the day the server started. */
+  adCountSeed: { date: string; counts: Record<string, Partial<AdCounts>> };
+  /** Each reader's IP and fraud figures, by user id. */
+  figures: Record<string, Partial<IpFigures>>;
+}
+
+/** The English feed's length for the benchmark's long feed: STAND_IN_ENGLISH_POSTS, else the fixture's. */
+function englishPosts(): FixturePost[] {
+  const base = fixture<FixturePost[]>('feeds-english.json');
+  const wanted = Number(process.env.STAND_IN_ENGLISH_POSTS ?? base.length);
+  if (!Number.isInteger(wanted) || wanted <= base.length) return base;
+  return Array.from({ length: wanted }, (_, i) => {
+    const template = base[i % base.length] as FixturePost;
+    // Each post its own picture address, as on the real service, so lazy loading shows.
+    const id = 10_000 + i;
+    return {
+      ...template,
+      id,
+      wp_post_id: 50_000 + i,
+      age_minutes: 20 + i * 45,
+      image: `${template.image}?post=${id}`,
+    };
+  });
+}
+
+function createFeeds(): Map<number, FixturePost[]> {
+  const feeds = new Map<number, FixturePost[]>([
+    [ENGLISH_CATEGORY, englishPosts()],
+    [BURMESE_CATEGORY, fixture<FixturePost[]>('feeds-burmese.json')],
+  ]);
+  const entertainment = fixture<Record<string, FixturePost[]>>('feeds-entertainment.json');
+  for (const [id, posts] of Object.entries(entertainment)) feeds.set(Number(id), posts);
+  return feeds;
+}
+
+/** Today's date in UTC, as the ad counts key their day. */
+export function today(): string {
+  return new Date().toISOString().slice(0, 10);
 }
 
 /** The newest requests kept for the test controls; older ones are dropped. */
@@ -83,6 +165,16 @@ export function createState(): ServiceState {
     faults: new Map(),
     dailyPoints: new Map(),
     unlockedPosts: new Map(),
+    startedAt: Date.now(),
+    feeds: createFeeds(),
+    unread: [
+      { name: 'general', unread: 4 },
+      { name: 'war', unread: 3 },
+      { name: 'entertainment', unread: 12 },
+    ],
+    adCounts: new Map(),
+    adCountSeed: { date: today(), counts: fixture('config-ad-limits.json') },
+    figures: fixture('config-figures.json'),
   };
 }
 

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { ServiceState, User } from '../state.ts';
-import type { Env } from './core.ts';
+import { signedIn, type Env } from './core.ts';
 
 type Errors = Record<string, string[]>;
 type Body = Record<string, unknown>;
@@ -13,7 +13,7 @@ const SOCIALS = ['google', 'facebook'] as const;
 const SOCIAL_NAME: Record<string, string> = { google: 'Google', facebook: 'Facebook' };
 const MIN_PASSWORD = 8;
 
-async function bodyOf(c: Context<Env>): Promise<Body> {
+async function bodyOf<E extends Env>(c: Context<E>): Promise<Body> {
   const body: unknown = await c.req.json().catch(() => undefined);
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
@@ -23,11 +23,11 @@ function textField(body: Body, key: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function refuse(c: Context<Env>, errors: Errors) {
+function refuse<E extends Env>(c: Context<E>, errors: Errors) {
   return c.json(errors, 422);
 }
 
-function absolute(c: Context<Env>, path: string): string {
+function absolute<E extends Env>(c: Context<E>, path: string): string {
   return path === '' ? '' : `${new URL(c.req.url).origin}/api/${path}`;
 }
 
@@ -41,10 +41,6 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     state.users.some((u) => u !== except && u[key].toLowerCase() === value.toLowerCase());
   const identity = (social: string, token: string) =>
     state.socials.find((s) => s.social === social && s.token === token);
-
-  /** The signed-in reader, or the 401 answer. */
-  const signedIn = (c: Context<Env>): User | Response =>
-    c.get('user') ?? c.json({ message: 'Unauthenticated.' }, 401);
 
   api.post('/auth/login', async (c) => {
     const body = await bodyOf(c);
@@ -115,23 +111,19 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     return c.json(issue(user));
   });
 
-  api.get('/auth/check', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.get('/auth/check', signedIn, (c) => {
+    const user = c.get('reader');
     return c.json({ user_id: user.id });
   });
 
-  api.post('/auth/logout', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.post('/auth/logout', signedIn, (c) => {
     const token = c.req.header('authorization')?.slice('Bearer '.length);
     if (token) state.sessions.delete(token);
     return c.json({ message: 'Successfully logged out.' });
   });
 
-  api.get('/me', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.get('/me', signedIn, (c) => {
+    const user = c.get('reader');
     return c.json({
       id: user.id,
       username: user.username,
@@ -150,9 +142,8 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     });
   });
 
-  api.post('/me/edit', async (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.post('/me/edit', signedIn, async (c) => {
+    const user = c.get('reader');
     const body = await bodyOf(c);
     const errors: Errors = {};
     const has = (key: string) => Object.hasOwn(body, key);
@@ -177,18 +168,16 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     return c.json({ message: 'Profile updated.' });
   });
 
-  api.put('/me/firebase/token', async (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.put('/me/firebase/token', signedIn, async (c) => {
+    const user = c.get('reader');
     const token = textField(await bodyOf(c), 'fcm_token');
     if (token === '') return refuse(c, { fcm_token: ['The fcm token field is required.'] });
     user.fcm_token = token;
     return c.json({ message: 'Token saved.' });
   });
 
-  api.post('/socials/link', async (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.post('/socials/link', signedIn, async (c) => {
+    const user = c.get('reader');
     const body = await bodyOf(c);
     const social = textField(body, 'social');
     const found = identity(social, textField(body, 'token'));
@@ -203,9 +192,8 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     return c.json({ message: 'Linked.' });
   });
 
-  api.post('/socials/unlink', async (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.post('/socials/unlink', signedIn, async (c) => {
+    const user = c.get('reader');
     const social = textField(await bodyOf(c), 'social');
     if (!user.socials.some((s) => s.social === social))
       return refuse(c, { social: ['This account is not linked.'] });

@@ -1,9 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import type { Hono } from 'hono';
+import { createMiddleware } from 'hono/factory';
 import type { ServiceState, User } from '../state.ts';
 
 export type Env = { Variables: { user: User | undefined } };
+/** A route behind `signedIn`: its reader is known. */
+export type SignedInEnv = { Variables: { user: User | undefined; reader: User } };
+
+/** The one guard of the routes that need a session in force: without one, 401. */
+export const signedIn = createMiddleware<SignedInEnv>(async (c, next) => {
+  const user = c.get('user');
+  if (!user) return c.json({ message: 'Unauthenticated.' }, 401);
+  c.set('reader', user);
+  await next();
+});
 
 export function registerCore(api: Hono<Env>, state: ServiceState): void {
   // The configuration goes out as its file's text (or a text put in `state.app`): encoding a

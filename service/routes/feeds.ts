@@ -2,50 +2,12 @@
 // pictures their posts show, served by the stand-in itself.
 import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
-import { fixture, type ServiceState } from '../state.ts';
+import type { ServiceState } from '../state.ts';
 import type { Env } from './core.ts';
 
-/** A post as the fixtures hold it: its picture by name under the API, its date as an age. */
-interface FixturePost {
-  id: number;
-  wp_post_id: number;
-  age_minutes: number;
-  title: string;
-  mm_title: string;
-  mm_content: string;
-  content: string;
-  author: string;
-  image: string;
-  excerpt: string;
-  category_id: number;
-  locked: boolean;
-  bought: boolean;
-}
-
-export const ENGLISH_CATEGORY = 3;
-export const BURMESE_CATEGORY = 27;
 const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 100;
 const IMAGE_NAME = /^[a-z0-9-]+\.jpg$/;
-
-/** The English feed's length for the benchmark's long feed: STAND_IN_ENGLISH_POSTS, else the fixture's. */
-function englishPosts(): FixturePost[] {
-  const base = fixture<FixturePost[]>('feeds-english.json');
-  const wanted = Number(process.env.STAND_IN_ENGLISH_POSTS ?? base.length);
-  if (!Number.isInteger(wanted) || wanted <= base.length) return base;
-  return Array.from({ length: wanted }, (_, i) => {
-    const template = base[i % base.length] as FixturePost;
-    // Each post its own picture address, as on the real service, so lazy loading shows.
-    const id = 10_000 + i;
-    return {
-      ...template,
-      id,
-      wp_post_id: 50_000 + i,
-      age_minutes: 20 + i * 45,
-      image: `${template.image}?post=${id}`,
-    };
-  });
-}
 
 /** The service's zone-less UTC date-time text. */
 function serviceDateTime(date: Date): string {
@@ -61,17 +23,6 @@ function positive(value: string | undefined, fallback: number): number | null {
 }
 
 export function registerFeeds(api: Hono<Env>, state: ServiceState): void {
-  // Each server has its own feeds, fixed when it starts (so ages stay as they were).
-  const startedAt = Date.now();
-  const feeds = new Map<number, FixturePost[]>([
-    [ENGLISH_CATEGORY, englishPosts()],
-    [BURMESE_CATEGORY, fixture<FixturePost[]>('feeds-burmese.json')],
-  ]);
-  for (const [id, posts] of Object.entries(
-    fixture<Record<string, FixturePost[]>>('feeds-entertainment.json'),
-  )) {
-    feeds.set(Number(id), posts);
-  }
   const images = new URL('../fixtures/images/', import.meta.url);
 
   api.get('/posts', (c) => {
@@ -81,7 +32,7 @@ export function registerFeeds(api: Hono<Env>, state: ServiceState): void {
     if (page === null || perPage === null || perPage > MAX_PER_PAGE || categoryId === null) {
       return c.json({ error: 'The page, per_page and category_id must be whole numbers.' }, 422);
     }
-    const all = feeds.get(categoryId) ?? [];
+    const all = state.feeds.get(categoryId) ?? [];
     const origin = new URL(c.req.url).origin;
     const user = c.get('user');
     const unlocked = user ? state.unlockedPosts.get(user.id) : undefined;
@@ -90,7 +41,7 @@ export function registerFeeds(api: Hono<Env>, state: ServiceState): void {
       .map(({ age_minutes, image, ...post }) => ({
         ...post,
         locked: post.locked && !unlocked?.has(post.id),
-        date: serviceDateTime(new Date(startedAt - age_minutes * 60_000)),
+        date: serviceDateTime(new Date(state.startedAt - age_minutes * 60_000)),
         image: `${origin}/api/${image}`,
       }));
     return c.json({

@@ -1,39 +1,44 @@
 // The browser's platform host: real web services where the browser has them,
-// simulated SDKs where it cannot (ads, tracking, Play services).
-import buildConfig from 'virtual:velmora-build-config';
-import type {
-  ConnectivityResult,
-  Host,
-  LifecycleEvent,
-  NotificationPermissionStatus,
-  PlayServicesAvailability,
-  ThemeMode,
-} from '../ports.ts';
+// simulated SDKs where it cannot (ads, tracking, Play services). One port a file.
+import type { Host } from '../ports.ts';
+import { adControls, type AdControls } from './ad-controls.ts';
+import { AdSimulation, type AdPreset } from './ad-simulation.ts';
+import { browserAdvertisingId, type AdvertisingIdControls } from './advertising-id.ts';
+import { browserAudioNotification, type AudioNotificationControls } from './audio-notification.ts';
 import { browserAudioPlayer, type AudioPlayerControls } from './audio-player.ts';
+import type { CallLog } from './call-log.ts';
+import { browserConnectivity } from './connectivity.ts';
+import { simulatedConsent } from './consent.ts';
 import { browserDeviceId, type DeviceIdControls } from './device-id.ts';
 import { browserFacebookLogin, type FacebookLoginControls } from './facebook-login.ts';
 import { browserGoogleSignIn, type GoogleSignInControls } from './google-sign-in.ts';
-import { AdSimulation, type AdPreset } from './ad-simulation.ts';
-import { adControls, type AdControls } from './ad-controls.ts';
-import { simulatedConsent } from './consent.ts';
-import { simulatedMobileAds } from './mobile-ads.ts';
+import { browserLifecycle, type LifecycleControls } from './lifecycle.ts';
+import { browserNotificationPermission } from './notification-permission.ts';
+import { browserPackageInfo } from './package-info.ts';
+import { simulatedPlayServices, type PlayServicesControls } from './play-services.ts';
 import { BrowserProtectedKeyStore } from './protected-key-store.ts';
-import { simulatedUnityAds } from './unity-ads.ts';
 import { browserShareSheet } from './share-sheet.ts';
-
-const THEME_KEY = 'velmora.theme_mode';
-const AD_ID_KEY = 'velmora.ad_id';
+import { simulatedMobileAds } from './mobile-ads.ts';
+import { browserSplash } from './splash.ts';
+import { browserThemeStore } from './theme-store.ts';
+import { browserTracking } from './tracking.ts';
+import { simulatedUnityAds } from './unity-ads.ts';
+import { browserUrlLauncher } from './url-launcher.ts';
+import { browserWebView, type WebViewControls } from './web-view.ts';
 
 /** Knobs that journeys turn on the simulated host (never in production builds). */
 export interface HostControls
-  extends DeviceIdControls, AudioPlayerControls, GoogleSignInControls, FacebookLoginControls {
-  setAdvertisingId(id: string | null): void;
-  failAdvertisingId(fail: boolean): void;
-  setPlayServices(answer: PlayServicesAvailability): void;
-  emitLifecycle(event: LifecycleEvent): void;
-  openMediaNotification(): boolean;
-  readonly calls: string[];
-  readonly webContentsDebugging: boolean | undefined;
+  extends
+    AdvertisingIdControls,
+    LifecycleControls,
+    PlayServicesControls,
+    AudioNotificationControls,
+    WebViewControls,
+    DeviceIdControls,
+    AudioPlayerControls,
+    GoogleSignInControls,
+    FacebookLoginControls {
+  readonly calls: CallLog;
   readonly ads: AdControls;
 }
 
@@ -45,148 +50,40 @@ declare global {
   }
 }
 
-function notificationPermission(permission: NotificationPermission): NotificationPermissionStatus {
-  if (permission === 'granted') return 'authorized';
-  if (permission === 'default') return 'notDetermined';
-  return 'denied';
-}
-
-function connectivity(): ConnectivityResult {
-  if (!navigator.onLine) return 'none';
-  const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
-  if (type === 'wifi') return 'wifi';
-  if (type === 'cellular') return 'mobile';
-  if (type === 'ethernet') return 'ethernet';
-  return 'other';
-}
-
 export function createBrowserHost(options: { exposeControls: boolean }): Host {
-  const lifecycleListeners = new Set<(e: LifecycleEvent) => void>();
-  const calls: string[] = [];
-  let adIdFails = false;
-  let playServices: PlayServicesAvailability = 'success';
-  let webContentsDebugging: boolean | undefined;
-  let notificationOpenHandler: (() => boolean) | undefined;
+  const calls: CallLog = [];
   const ads = new AdSimulation(
     __JOURNEY_HOOKS__ && options.exposeControls ? window.velmoraHostPreset?.ads : undefined,
   );
+  const advertisingId = browserAdvertisingId();
+  const lifecycle = browserLifecycle();
+  const webView = browserWebView(calls);
+  const audioNotification = browserAudioNotification(calls);
+  const playServices = simulatedPlayServices();
   const deviceId = browserDeviceId();
   const googleSignIn = browserGoogleSignIn();
   const facebookLogin = browserFacebookLogin();
   const audioPlayer = browserAudioPlayer();
 
-  document.addEventListener('visibilitychange', () => {
-    const event: LifecycleEvent =
-      document.visibilityState === 'visible' ? 'foreground' : 'background';
-    for (const l of lifecycleListeners) l(event);
-  });
-
   const host: Host = {
-    packageInfo: {
-      getPackageInfo: () =>
-        Promise.resolve({
-          appName: 'Velmora',
-          packageName: buildConfig.packageName,
-          version: __APP_VERSION__,
-          buildNumber: buildConfig.buildNumber,
-        }),
-    },
-    advertisingId: {
-      getAdvertisingId: () => {
-        if (adIdFails) return Promise.reject(new Error('Advertising id unavailable'));
-        let id = localStorage.getItem(AD_ID_KEY);
-        if (id === null) {
-          id = crypto.randomUUID();
-          localStorage.setItem(AD_ID_KEY, id);
-        }
-        return Promise.resolve(id === '' ? null : id);
-      },
-    },
+    packageInfo: browserPackageInfo(),
+    advertisingId: advertisingId.port,
     protectedKeys: new BrowserProtectedKeyStore(),
-    lifecycle: {
-      onChange: (l) => {
-        lifecycleListeners.add(l);
-        return () => lifecycleListeners.delete(l);
-      },
-    },
-    connectivity: {
-      check: () => Promise.resolve(connectivity()),
-      onChange: (l) => {
-        const on = () => {
-          l(connectivity());
-        };
-        window.addEventListener('online', on);
-        window.addEventListener('offline', on);
-        return () => {
-          window.removeEventListener('online', on);
-          window.removeEventListener('offline', on);
-        };
-      },
-    },
-    themeSwitcher: {
-      getSavedMode: () => {
-        const saved = localStorage.getItem(THEME_KEY);
-        return Promise.resolve(
-          saved === 'light' || saved === 'dark' || saved === 'system' ? saved : null,
-        );
-      },
-      saveMode: (mode: ThemeMode) => {
-        localStorage.setItem(THEME_KEY, mode);
-        return Promise.resolve();
-      },
-    },
-    splash: {
-      preserve: () => {
-        calls.push('splash.preserve');
-        document.getElementById('splash')?.removeAttribute('hidden');
-      },
-      remove: () => {
-        calls.push('splash.remove');
-        document.getElementById('splash')?.remove();
-      },
-    },
+    lifecycle: lifecycle.port,
+    connectivity: browserConnectivity(),
+    themeSwitcher: browserThemeStore(),
+    splash: browserSplash(calls),
     mobileAds: simulatedMobileAds(ads, calls),
-    // A browser has no tracking prompt.
-    tracking: { requestTrackingAuthorization: () => Promise.resolve('notSupported') },
+    tracking: browserTracking(),
     unityAds: simulatedUnityAds(ads, calls),
     consent: simulatedConsent(ads, 'Velmora'),
     adClock: { now: () => ads.now() },
-    webView: {
-      setWebContentsDebuggingEnabled: (enabled) => {
-        webContentsDebugging = enabled;
-        calls.push(`webView.setWebContentsDebuggingEnabled(${enabled})`);
-        return Promise.resolve();
-      },
-    },
-    audioNotification: {
-      setNotificationOpenHandler: (handler) => {
-        notificationOpenHandler = handler;
-        calls.push('audioNotification.setNotificationOpenHandler');
-      },
-    },
-    playServices: { checkAvailability: () => Promise.resolve(playServices) },
+    webView: webView.port,
+    audioNotification: audioNotification.port,
+    playServices: playServices.port,
     share: browserShareSheet(),
-    // A browser without the Notification API cannot show notifications at all.
-    notificationPermission: {
-      check: () =>
-        Promise.resolve(
-          typeof Notification === 'undefined'
-            ? 'denied'
-            : notificationPermission(Notification.permission),
-        ),
-      request: async () => {
-        if (typeof Notification === 'undefined') return 'denied';
-        return notificationPermission(await Notification.requestPermission());
-      },
-    },
-    urlLauncher: {
-      launchUrl: (url) => {
-        calls.push(`urlLauncher.launchUrl(${url})`);
-        const opened = window.open(url, '_blank');
-        if (opened) opened.opener = null;
-        return Promise.resolve(opened !== null);
-      },
-    },
+    notificationPermission: browserNotificationPermission(),
+    urlLauncher: browserUrlLauncher(calls),
     deviceId,
     googleSignIn,
     facebookLogin,
@@ -194,20 +91,11 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   };
 
   if (__JOURNEY_HOOKS__ && options.exposeControls) {
-    window.velmoraHost = {
-      setAdvertisingId: (id) => {
-        localStorage.setItem(AD_ID_KEY, id ?? '');
-      },
-      failAdvertisingId: (fail) => {
-        adIdFails = fail;
-      },
-      setPlayServices: (answer) => {
-        playServices = answer;
-      },
-      emitLifecycle: (event) => {
-        for (const l of lifecycleListeners) l(event);
-      },
-      openMediaNotification: () => notificationOpenHandler?.() ?? false,
+    const controls: HostControls = {
+      ...advertisingId.controls,
+      ...lifecycle.controls,
+      ...playServices.controls,
+      ...audioNotification.controls,
       failDeviceId: deviceId.failDeviceId,
       setNextGoogleSignIn: googleSignIn.setNextGoogleSignIn,
       setNextFacebookLogin: facebookLogin.setNextFacebookLogin,
@@ -215,11 +103,12 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       pressMediaKey: audioPlayer.pressMediaKey,
       preferHlsJs: audioPlayer.preferHlsJs,
       calls,
-      get webContentsDebugging() {
-        return webContentsDebugging;
-      },
       ads: adControls(ads),
+      get webContentsDebugging() {
+        return webView.controls.webContentsDebugging;
+      },
     };
+    window.velmoraHost = controls;
   }
   return host;
 }

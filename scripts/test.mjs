@@ -9,6 +9,8 @@ run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.']);
 // The layer order and the absence of import loops; a violation names its rule.
 run('npx', ['depcruise', '--config', '.dependency-cruiser.mjs', 'src', 'service']);
+// No file, export or dependency that nothing uses.
+run('npx', ['knip']);
 run('npx', ['vitest', 'run']);
 runJourneys();
 console.log('\n✓ all checks passed');

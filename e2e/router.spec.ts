@@ -1,21 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectShell, screenshot, test, watchPageErrors } from './support.ts';
+import { wirePost } from '../src/test/builders.ts';
 
-const postJson = {
-  id: 7,
+const sharedPost = wirePost(7, {
   wp_post_id: 70,
   date: '2024-05-01T10:00:00.000',
   title: 'A post',
-  mm_title: '',
-  mm_content: '',
-  content: '<p>Body</p>',
-  author: 'Author',
-  image: '',
-  excerpt: '',
-  category_id: 3,
-  locked: false,
-  bought: false,
-};
+});
 const stationJson = {
   id: 3,
   name: 'A station',
@@ -74,7 +65,7 @@ async function goTo(page: Page, location: string, extra: Extra = 'none'): Promis
       nav.go(location, value);
       await nav.settled();
     },
-    { location, extra, postJson, stationJson },
+    { location, extra, postJson: sharedPost, stationJson },
   );
 }
 

@@ -1,5 +1,5 @@
 // Small builders of the models and of their wire form, for tests.
-import { Post, RadioStation } from '../core/models/index.ts';
+import { Post, RadioStation, type FieldsOf } from '../core/models/index.ts';
 import type { AudioOpenOptions } from '../platform/ports.ts';
 
 /** A station as the service sends it. */
@@ -67,4 +67,9 @@ export function liveOpenOptions(customPlayPauseAction?: () => void): AudioOpenOp
       customPlayPauseAction,
     },
   };
+}
+
+/** A post as the app holds it, with model values (dates as `Date`) where a test needs them. */
+export function testPost(changes: Partial<FieldsOf<Post>> = {}): Post {
+  return Object.assign(aPost(changes.id ?? 1), changes);
 }

@@ -20,21 +20,13 @@ import {
   type GoRouter,
   type Screens,
 } from './index.ts';
+import { testPost } from '../../test/builders.ts';
 
-const post = new Post({
+const post = testPost({
   id: 7,
   wp_post_id: 70,
   date: new Date(Date.UTC(2024, 4, 1)),
   title: 'A title',
-  mm_title: '',
-  mm_content: '',
-  content: '<p>Body</p>',
-  author: 'Author',
-  image: '',
-  excerpt: '',
-  category_id: 3,
-  locked: false,
-  bought: false,
 });
 const station = new RadioStation({
   id: 3,

@@ -4,23 +4,9 @@ import { OnlineUser } from './online-user.ts';
 import { Parser } from './parser.ts';
 import { Post } from './post.ts';
 import { ServiceDateError } from './dates.ts';
+import { wirePost } from '../../test/builders.ts';
 
-const post = (date: string) =>
-  Post.fromJson({
-    id: 1,
-    wp_post_id: 1,
-    date,
-    title: 'မြန်မာ သတင်း',
-    mm_title: 'မြန်မာ',
-    mm_content: '',
-    content: '',
-    author: '',
-    image: '',
-    excerpt: '',
-    category_id: 27,
-    locked: false,
-    bought: false,
-  });
+const post = (date: string) => Post.fromJson(wirePost(1, { date }));
 
 /** The local wall clock, read through the process's own zone. */
 const local = (d: Date) => [

@@ -23,6 +23,7 @@ import {
   type FeedNotifier,
   type PagedService,
 } from './index.ts';
+import { wirePost as aWirePost } from '../../test/builders.ts';
 
 type FeedRecord = RecordOf<FeedFields<PagedService>>;
 type FeedEntry = NotifierProvider<FeedNotifier<PagedService, FeedRecord>, FeedRecord>;
@@ -60,22 +61,8 @@ const ids = (posts: readonly Post[]) => posts.map((p) => p.id);
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 /** The Post answer of one post, as the service sends it. */
-const wirePost = (id: number, changes: Record<string, unknown> = {}) => ({
-  id,
-  wp_post_id: id + 4000,
-  date: '2024-01-05 08:30:00',
-  title: `Post ${id}`,
-  mm_title: '',
-  mm_content: '',
-  content: '<p>Body</p>',
-  author: 'Aye Chan',
-  image: '',
-  excerpt: '<p>Excerpt</p>',
-  category_id: 3,
-  locked: false,
-  bought: false,
-  ...changes,
-});
+const wirePost = (id: number, changes: Record<string, unknown> = {}) =>
+  aWirePost(id, { excerpt: '<p>Excerpt</p>', ...changes });
 
 function answerPosts(body: unknown, status = 200): void {
   service.state.faults.set('posts', { status, body });

@@ -10,7 +10,7 @@ export interface AdvertisingIdControls {
 
 export function browserAdvertisingId(): {
   port: AdvertisingIdPort;
-  controls: AdvertisingIdControls;
+  controls: AdvertisingIdControls | null;
 } {
   let fails = false;
   return {
@@ -25,13 +25,15 @@ export function browserAdvertisingId(): {
         return Promise.resolve(id === '' ? null : id);
       },
     },
-    controls: {
-      setAdvertisingId: (id) => {
-        localStorage.setItem(AD_ID_KEY, id ?? '');
-      },
-      failAdvertisingId: (fail) => {
-        fails = fail;
-      },
-    },
+    controls: __JOURNEY_HOOKS__
+      ? {
+          setAdvertisingId: (id) => {
+            localStorage.setItem(AD_ID_KEY, id ?? '');
+          },
+          failAdvertisingId: (fail) => {
+            fails = fail;
+          },
+        }
+      : null,
   };
 }

@@ -8,7 +8,7 @@ export interface AudioNotificationControls {
 /** The player's media notification; a journey taps it through the controls. */
 export function browserAudioNotification(calls: CallLog): {
   port: AudioNotificationPort;
-  controls: AudioNotificationControls;
+  controls: AudioNotificationControls | null;
 } {
   let openHandler: (() => boolean) | undefined;
   return {
@@ -18,6 +18,6 @@ export function browserAudioNotification(calls: CallLog): {
         calls.push('audioNotification.setNotificationOpenHandler');
       },
     },
-    controls: { openMediaNotification: () => openHandler?.() ?? false },
+    controls: __JOURNEY_HOOKS__ ? { openMediaNotification: () => openHandler?.() ?? false } : null,
   };
 }

@@ -50,6 +50,12 @@ declare global {
   }
 }
 
+/** A port's journey controls, which builds with journey hooks always make. */
+function made<C>(controls: C | null): C {
+  if (controls === null) throw new Error('Journey controls are not in this build.');
+  return controls;
+}
+
 export function createBrowserHost(options: { exposeControls: boolean }): Host {
   const calls: CallLog = [];
   const ads = new AdSimulation(
@@ -92,10 +98,10 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
 
   if (__JOURNEY_HOOKS__ && options.exposeControls) {
     const controls: HostControls = {
-      ...advertisingId.controls,
-      ...lifecycle.controls,
-      ...playServices.controls,
-      ...audioNotification.controls,
+      ...made(advertisingId.controls),
+      ...made(lifecycle.controls),
+      ...made(playServices.controls),
+      ...made(audioNotification.controls),
       failDeviceId: deviceId.failDeviceId,
       setNextGoogleSignIn: googleSignIn.setNextGoogleSignIn,
       setNextFacebookLogin: facebookLogin.setNextFacebookLogin,
@@ -105,7 +111,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       calls,
       ads: adControls(ads),
       get webContentsDebugging() {
-        return webView.controls.webContentsDebugging;
+        return made(webView.controls).webContentsDebugging;
       },
     };
     window.velmoraHost = controls;

@@ -5,7 +5,7 @@ export interface LifecycleControls {
   emitLifecycle: (event: LifecycleEvent) => void;
 }
 
-export function browserLifecycle(): { port: LifecyclePort; controls: LifecycleControls } {
+export function browserLifecycle(): { port: LifecyclePort; controls: LifecycleControls | null } {
   const listeners = new Set<(e: LifecycleEvent) => void>();
   const emit = (event: LifecycleEvent) => {
     for (const l of listeners) l(event);
@@ -20,6 +20,6 @@ export function browserLifecycle(): { port: LifecyclePort; controls: LifecycleCo
         return () => listeners.delete(l);
       },
     },
-    controls: { emitLifecycle: emit },
+    controls: __JOURNEY_HOOKS__ ? { emitLifecycle: emit } : null,
   };
 }

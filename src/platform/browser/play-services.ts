@@ -7,15 +7,17 @@ export interface PlayServicesControls {
 /** Simulated: a browser has no Play services; the check answers what the controls set. */
 export function simulatedPlayServices(): {
   port: PlayServicesPort;
-  controls: PlayServicesControls;
+  controls: PlayServicesControls | null;
 } {
   let answer: PlayServicesAvailability = 'success';
   return {
     port: { checkAvailability: () => Promise.resolve(answer) },
-    controls: {
-      setPlayServices: (next) => {
-        answer = next;
-      },
-    },
+    controls: __JOURNEY_HOOKS__
+      ? {
+          setPlayServices: (next) => {
+            answer = next;
+          },
+        }
+      : null,
   };
 }

@@ -6,7 +6,10 @@ export interface WebViewControls {
 }
 
 /** A browser page is its own web view: the debugging switch is only noted. */
-export function browserWebView(calls: CallLog): { port: WebViewPort; controls: WebViewControls } {
+export function browserWebView(calls: CallLog): {
+  port: WebViewPort;
+  controls: WebViewControls | null;
+} {
   let debugging: boolean | undefined;
   return {
     port: {
@@ -16,10 +19,12 @@ export function browserWebView(calls: CallLog): { port: WebViewPort; controls: W
         return Promise.resolve();
       },
     },
-    controls: {
-      get webContentsDebugging() {
-        return debugging;
-      },
-    },
+    controls: __JOURNEY_HOOKS__
+      ? {
+          get webContentsDebugging() {
+            return debugging;
+          },
+        }
+      : null,
   };
 }

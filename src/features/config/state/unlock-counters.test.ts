@@ -7,6 +7,7 @@ import { appProvider } from './app-notifier.ts';
 import { mainRepositoryProvider } from './main-repository.ts';
 import { Locker } from './config-models.ts';
 import { openHarness, type Harness } from '../../../test/test-harness.ts';
+import { testPost } from '../../../test/builders.ts';
 
 let h: Harness;
 let lockPost: MockInstance<(categoryId: number, postId: number) => void>;
@@ -167,21 +168,7 @@ describe('checkUnlockPost', () => {
 });
 
 function post(id: number, locked: boolean): Post {
-  return new Post({
-    id,
-    wp_post_id: id + 1000,
-    date: new Date('2024-05-01T00:00:00Z'),
-    title: `Post ${id}`,
-    mm_title: '',
-    mm_content: '',
-    content: '',
-    author: 'Velmora',
-    image: '',
-    excerpt: '',
-    category_id: 3,
-    locked,
-    bought: false,
-  });
+  return testPost({ id, locked });
 }
 
 describe('reUnlockPendingPosts', () => {

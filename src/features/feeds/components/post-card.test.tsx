@@ -14,22 +14,17 @@ import { PostDetailArgs } from '../../reader/index.ts';
 import { PostCard } from './post-card.tsx';
 import { cardExcerpt, cardTitle, parseHtmlString, shareText } from '../../../core/ui/post-text.ts';
 import { cardDate, postAge } from './post-dates.ts';
+import { testPost } from '../../../test/builders.ts';
 
 function post(changes: Partial<ConstructorParameters<typeof Post>[0]> = {}): Post {
-  return new Post({
+  return testPost({
     id: 11,
     wp_post_id: 1234,
     date: new Date(2024, 0, 5, 23, 30),
     title: 'Rice prices steady',
-    mm_title: '',
-    mm_content: '',
-    content: '',
     author: 'Aye Chan',
     image: 'http://127.0.0.1:1/picture.jpg',
     excerpt: '<p>Traders say stocks are healthy.</p>',
-    category_id: 3,
-    locked: false,
-    bought: false,
     ...changes,
   });
 }

@@ -18,6 +18,7 @@ interface Pointer {
 }
 
 /** A picture on black that pinches, pans and wheel-zooms, without an upper bound. */
+// eslint-disable-next-line max-lines-per-function -- the pinch, pan and wheel handlers share one view state and its refs
 export function ImageDialogView({ src, initialFactor }: ImageDialogViewProps) {
   const [source, setSource] = useState(() => webAddress(src)?.href ?? PLACEHOLDER_IMAGE);
   const boxRef = useRef<HTMLDivElement>(null);

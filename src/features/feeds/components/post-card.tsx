@@ -77,112 +77,16 @@ export function PostCard({
           overflow: 'hidden',
         }}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            flex: '1 1 0',
-            minWidth: 0,
-            borderRadius: '5px 0 0 5px',
-            overflow: 'hidden',
-            bgcolor: 'action.hover',
-          }}
-        >
-          <NetworkImage src={post.image} height="100%" style={{ position: 'absolute', inset: 0 }} />
-          <Typography
-            component="div"
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              py: '3px',
-              px: 0.5,
-              textAlign: 'center',
-              color: '#fff',
-              fontSize: 13,
-              lineHeight: 1.4,
-              bgcolor: LABEL_BG,
-            }}
-          >
-            {cardDate(post.date)}
-          </Typography>
-          <Typography
-            component="div"
-            sx={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              py: '3px',
-              px: 1,
-              color: '#fff',
-              fontSize: 13,
-              lineHeight: 1.4,
-              bgcolor: LABEL_BG,
-              borderTopLeftRadius: 4,
-            }}
-          >
-            {postAge(post.date, createdAt)}
-          </Typography>
-        </Box>
+        <CardPicture post={post} createdAt={createdAt} />
         <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', px: 1.25, pt: 1.25, pb: 1 }}>
-            <Typography
-              component="h3"
-              variant="subtitle1"
-              sx={{
-                m: 0,
-                fontSize: 14,
-                fontWeight: 700,
-                lineHeight: 1.5,
-                maxHeight: '4.5em',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {title}
-            </Typography>
-            <Typography
-              variant="body1"
-              sx={{
-                mt: 0.75,
-                fontSize: 14,
-                lineHeight: 1.5,
-                maxHeight: '7.5em',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {excerpt}
-            </Typography>
-          </Box>
-          <Box
-            sx={{
-              position: 'relative',
-              zIndex: 2,
-              height: BAR_HEIGHT,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'stretch',
-              bgcolor: 'primary.main',
-              color: '#fff',
+          <CardText title={title} excerpt={excerpt} />
+          <CardBar
+            labelSize={labelSize}
+            onShare={() => {
+              sharePost(post);
             }}
-          >
-            <ButtonBase
-              onClick={() => {
-                sharePost(post);
-              }}
-              sx={{ px: 1.25, gap: 0.75, fontSize: labelSize, fontFamily: 'inherit' }}
-            >
-              <ShareIcon sx={{ fontSize: 18 }} />
-              Share
-            </ButtonBase>
-            <Box
-              sx={{ width: '1px', my: '7px', bgcolor: 'rgba(255, 255, 255, 0.7)', flex: 'none' }}
-            />
-            <ButtonBase onClick={open} sx={{ flex: 1, fontSize: labelSize, fontFamily: 'inherit' }}>
-              Read more
-            </ButtonBase>
-          </Box>
+            onOpen={open}
+          />
         </Box>
         {/* The whole card opens the reader; its buttons sit above this layer. */}
         <CardActionArea
@@ -223,6 +127,132 @@ export function PostCard({
           </ButtonBase>
         )}
       </Card>
+    </Box>
+  );
+}
+
+/** The picture, with the post's day above and its age below. */
+function CardPicture({ post, createdAt }: { post: Post; createdAt: Date }) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: '1 1 0',
+        minWidth: 0,
+        borderRadius: '5px 0 0 5px',
+        overflow: 'hidden',
+        bgcolor: 'action.hover',
+      }}
+    >
+      <NetworkImage src={post.image} height="100%" style={{ position: 'absolute', inset: 0 }} />
+      <Typography
+        component="div"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          py: '3px',
+          px: 0.5,
+          textAlign: 'center',
+          color: '#fff',
+          fontSize: 13,
+          lineHeight: 1.4,
+          bgcolor: LABEL_BG,
+        }}
+      >
+        {cardDate(post.date)}
+      </Typography>
+      <Typography
+        component="div"
+        sx={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          py: '3px',
+          px: 1,
+          color: '#fff',
+          fontSize: 13,
+          lineHeight: 1.4,
+          bgcolor: LABEL_BG,
+          borderTopLeftRadius: 4,
+        }}
+      >
+        {postAge(post.date, createdAt)}
+      </Typography>
+    </Box>
+  );
+}
+
+function CardText({ title, excerpt }: { title: string; excerpt: string }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', px: 1.25, pt: 1.25, pb: 1 }}>
+      <Typography
+        component="h3"
+        variant="subtitle1"
+        sx={{
+          m: 0,
+          fontSize: 14,
+          fontWeight: 700,
+          lineHeight: 1.5,
+          maxHeight: '4.5em',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {title}
+      </Typography>
+      <Typography
+        variant="body1"
+        sx={{
+          mt: 0.75,
+          fontSize: 14,
+          lineHeight: 1.5,
+          maxHeight: '7.5em',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {excerpt}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Share and read more. */
+function CardBar({
+  labelSize,
+  onShare,
+  onOpen,
+}: {
+  labelSize: number;
+  onShare: () => void;
+  onOpen: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        zIndex: 2,
+        height: BAR_HEIGHT,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'stretch',
+        bgcolor: 'primary.main',
+        color: '#fff',
+      }}
+    >
+      <ButtonBase
+        onClick={onShare}
+        sx={{ px: 1.25, gap: 0.75, fontSize: labelSize, fontFamily: 'inherit' }}
+      >
+        <ShareIcon sx={{ fontSize: 18 }} />
+        Share
+      </ButtonBase>
+      <Box sx={{ width: '1px', my: '7px', bgcolor: 'rgba(255, 255, 255, 0.7)', flex: 'none' }} />
+      <ButtonBase onClick={onOpen} sx={{ flex: 1, fontSize: labelSize, fontFamily: 'inherit' }}>
+        Read more
+      </ButtonBase>
     </Box>
   );
 }

@@ -51,6 +51,7 @@ function streamAddress(value: string): URL {
   return url;
 }
 
+// eslint-disable-next-line max-lines-per-function -- the player class closes over the journeys' switches; to be split
 export function browserAudioPlayer(): AudioPlayerPort & AudioPlayerControls {
   let failOpen = false;
   let forceHlsJs = false;

@@ -24,11 +24,11 @@ type Extra = 'none' | 'reader' | 'burmese' | 'entertainment' | 'translation' | '
 
 // Location, the extra it is reached with, the screen it shows, and its parent.
 const routes: [string, Extra, string, string][] = [
-  ['/posts/123', 'none', 'PostDetail', '/'],
-  ['/post-detail', 'reader', 'PostDetail', '/'],
+  ['/posts/123', 'none', 'Detail', '/'],
+  ['/post-detail', 'reader', 'Detail', '/'],
   ['/post-detail', 'burmese', 'BurmesePostDetail', '/'],
   ['/post-detail', 'entertainment', 'EntertainmentPostDetail', '/'],
-  ['/mm-post-detail', 'translation', 'MyanmarPostDetail', '/'],
+  ['/mm-post-detail', 'translation', 'Post Detail', '/'],
   ['/premium-detail', 'post', 'PremiumDetail', '/'],
   ['/radio-detail', 'station', 'RadioDetail', '/'],
   ['/settings', 'none', 'Settings', '/'],
@@ -115,10 +115,11 @@ test.describe('router', () => {
 
   test('a shared post link opened fresh shows the reader over home', async ({ page }) => {
     const errors = watchPageErrors(page);
-    await start(page, '/posts/123');
-    await expectTop(page, 'PostDetail');
-    await expect(topPage(page).locator('[data-detail="postId"]')).toHaveText('123');
-    await expect(topPage(page).locator('[data-detail="isLink"]')).toHaveText('true');
+    await start(page, '/posts/5001');
+    await expectTop(page, 'Detail');
+    await expect(topPage(page).getByRole('heading', { level: 2 })).toHaveText(
+      'Monsoon rains bring relief to farmers across the delta',
+    );
     await page.goBack();
     await expectHome(page);
     expect(page.url()).toMatch(/\/$/);

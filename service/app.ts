@@ -11,6 +11,7 @@ import { registerCore, type Env } from './routes/core.ts';
 import { registerConfig } from './routes/config.ts';
 import { registerFeeds } from './routes/feeds.ts';
 import { registerHome } from './routes/home.ts';
+import { registerFrames, registerPosts } from './routes/posts.ts';
 import { registerRadio } from './routes/radio.ts';
 import { registerPoints } from './routes/points.ts';
 
@@ -67,6 +68,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   registerFeeds(api, state);
   registerHome(api, state);
   registerRadio(api, state);
+  registerPosts(api, state);
   registerAuth(api, state);
   registerPoints(api, state);
   // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
@@ -77,6 +79,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
     c.header('content-security-policy', CONTENT_SECURITY_POLICY);
   });
   registerControls(app, state);
+  registerFrames(app);
   app.route('/api', api);
 
   if (options.distDir) {

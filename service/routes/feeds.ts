@@ -2,7 +2,7 @@
 // pictures their posts show, served by the stand-in itself.
 import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
-import type { ServiceState } from '../state.ts';
+import type { FixturePost, ServiceState, User } from '../state.ts';
 import type { Env } from './core.ts';
 
 const DEFAULT_PER_PAGE = 10;
@@ -22,6 +22,22 @@ function positive(value: string | undefined, fallback: number): number | null {
   return n >= 1 ? n : null;
 }
 
+/** A fixture post as the service sends it to a user: unlocked by their ads, dated, its picture's full address. */
+export function servicePost(
+  state: ServiceState,
+  { age_minutes, image, ...post }: FixturePost,
+  origin: string,
+  user: User | undefined,
+) {
+  const unlocked = user ? state.unlockedPosts.get(user.id) : undefined;
+  return {
+    ...post,
+    locked: post.locked && !unlocked?.has(post.id),
+    date: serviceDateTime(new Date(state.startedAt - age_minutes * 60_000)),
+    image: `${origin}/api/${image}`,
+  };
+}
+
 export function registerFeeds(api: Hono<Env>, state: ServiceState): void {
   const images = new URL('../fixtures/images/', import.meta.url);
 
@@ -35,15 +51,9 @@ export function registerFeeds(api: Hono<Env>, state: ServiceState): void {
     const all = state.feeds.get(categoryId) ?? [];
     const origin = new URL(c.req.url).origin;
     const user = c.get('user');
-    const unlocked = user ? state.unlockedPosts.get(user.id) : undefined;
     const data = all
       .slice((page - 1) * perPage, page * perPage)
-      .map(({ age_minutes, image, ...post }) => ({
-        ...post,
-        locked: post.locked && !unlocked?.has(post.id),
-        date: serviceDateTime(new Date(state.startedAt - age_minutes * 60_000)),
-        image: `${origin}/api/${image}`,
-      }));
+      .map((post) => servicePost(state, post, origin, user));
     return c.json({
       current_page: page,
       data,

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
 import { HomePage } from '../../features/home/index.ts';
-import type { PostDetailArgs } from '../../features/reader/index.ts';
+import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
 import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 export interface ReaderProps {
@@ -60,10 +60,10 @@ function readerDetails({ args }: ReaderProps): Details {
 
 export const screens: Screens = {
   HomePage,
-  PostDetail: placeholder('PostDetail', readerDetails),
+  PostDetail,
   BurmesePostDetail: placeholder('BurmesePostDetail', readerDetails),
   EntertainmentPostDetail: placeholder('EntertainmentPostDetail', readerDetails),
-  MyanmarPostDetail: placeholder('MyanmarPostDetail', readerDetails),
+  MyanmarPostDetail,
   PremiumDetail: placeholder<PremiumDetailProps>('PremiumDetail', ({ post }) => [
     ['post', String(post.id)],
     ['title', post.title],

@@ -1,6 +1,7 @@
 // What a post card shows of a post's service text.
 import buildConfig from 'virtual:velmora-build-config';
 import type { Post } from '../models/index.ts';
+import { host } from '../../platform/host.ts';
 
 const TITLE_LIMIT = 50;
 const TITLE_CUT = 49;
@@ -40,4 +41,12 @@ export function postLink(post: Pick<Post, 'wp_post_id'>): string {
 /** The text the share sheet receives for a post. */
 export function shareText(post: Pick<Post, 'wp_post_id'>): string {
   return `Check out this news on the Velmora App. ${postLink(post)}`;
+}
+
+/** Opens the share sheet with the post's text. */
+export function sharePost(post: Pick<Post, 'wp_post_id'>): void {
+  // A share the platform refuses leaves nothing to tell the reader.
+  void host()
+    .share.share(shareText(post))
+    .catch(() => undefined);
 }

@@ -1,13 +1,19 @@
-// The reader's steps after an ad; the reader page fills them in.
+// The reader's steps that the ad holders call back, through the links the app layer supplies.
 import type { Container } from '../../core/container/index.ts';
 import type { PostAfterAdWatched } from '../ads/index.ts';
+import { postRepositoryProvider } from './api/post-repository.ts';
+import { postProvider } from './state/post-notifier.ts';
 
-/** `PostRepository.afterAdWatched`, once the reader page has it. */
-export function postAfterAdWatched(_container: Container, _watched: PostAfterAdWatched): void {
-  // Nothing yet: the reader page and its repository come later.
+/** The ad holders' call after a post ad paid its reward. */
+export function postAfterAdWatched(container: Container, watched: PostAfterAdWatched): void {
+  void container.read(postRepositoryProvider).afterAdWatched({
+    reward: watched.reward,
+    rewardInterstitial: watched.rewardedInterstitial,
+    pointSaved: watched.pointSaved,
+  });
 }
 
-/** The `Post` notifier's `afterUnlock`: the post opens although its ad failed to show. */
-export function postAfterUnlock(_container: Container): void {
-  // Nothing yet.
+/** The ad holders' call when a post ad failed to show: the post opens all the same. */
+export function postAfterUnlock(container: Container): void {
+  void container.read(postProvider.notifier).afterUnlock();
 }

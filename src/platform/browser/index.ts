@@ -40,6 +40,8 @@ export interface HostControls
     FacebookLoginControls {
   readonly calls: CallLog;
   readonly ads: AdControls;
+  /** Where the reading captcha's gap lies, set by the captcha while it shows. */
+  captchaGap?: { gapX: number; gapY: number };
 }
 
 declare global {

@@ -308,3 +308,13 @@ describe('isNotificationEnable', () => {
     expect(await repo().isNotificationEnable()).toBe(expected);
   });
 });
+
+describe('appInit joined', () => {
+  it('a second call while the start runs joins it: the steps run once', async () => {
+    const main = h.container.read(mainRepositoryProvider);
+    await Promise.all([main.appInit(), main.appInit()]);
+    expect(h.seen().filter((r) => r === 'GET app')).toHaveLength(1);
+    await main.appInit();
+    expect(h.seen().filter((r) => r === 'GET app')).toHaveLength(2);
+  });
+});

@@ -62,6 +62,7 @@ export class MainRepository {
   readonly authService = new AuthService();
   readonly hiveService = new HiveService();
   readonly logger = new AppLogger('MainRepository');
+  #starting: Promise<void> | null = null;
 
   constructor(readonly ref: Ref) {}
 
@@ -73,7 +74,15 @@ export class MainRepository {
     return this.ref.read(mainLinksProvider);
   }
 
-  async appInit(): Promise<void> {
+  /** The start steps; a call while they run joins that run (a reader opened by a link at a cold start). */
+  appInit(): Promise<void> {
+    this.#starting ??= this.#appInit().finally(() => {
+      this.#starting = null;
+    });
+    return this.#starting;
+  }
+
+  async #appInit(): Promise<void> {
     await this.init();
     const availability = await new GooglePlayServiceRepository().checkPlayServices();
     if (availability === 'success') await this.links.startPush();

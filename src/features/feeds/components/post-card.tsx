@@ -10,11 +10,10 @@ import { useContainer } from '../../../core/container/index.ts';
 import type { Post } from '../../../core/models/index.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import type { CardAxis } from '../../../core/ui/post-card-skeleton.tsx';
-import { host } from '../../../platform/host.ts';
 import { testModeProvider } from '../../../core/shell/index.ts';
 import { appProvider } from '../../config/index.ts';
 import { openPost } from '../../reader/index.ts';
-import { cardExcerpt, cardTitle, shareText } from '../../../core/ui/post-text.ts';
+import { cardExcerpt, cardTitle, sharePost } from '../../../core/ui/post-text.ts';
 import { cardDate, postAge } from './post-dates.ts';
 
 export interface PostCardProps {
@@ -27,13 +26,6 @@ export interface PostCardProps {
 const RADIUS = 6;
 const BAR_HEIGHT = 35;
 const LABEL_BG = 'rgba(0, 0, 0, 0.8)';
-
-export function sharePost(post: Post): void {
-  // A share the platform refuses leaves nothing to tell the reader.
-  void host()
-    .share.share(shareText(post))
-    .catch(() => undefined);
-}
 
 /** The card of one post in a feed: picture with its dates, title, excerpt, share and read-more bar. */
 export function PostCard({

@@ -1,5 +1,5 @@
-import type { Post } from '../../core/models/index.ts';
-import { defineRecord } from '../../core/records.ts';
+import type { Post } from '../../../core/models/index.ts';
+import { defineRecord } from '../../../core/records.ts';
 
 /** The argument that opens a post in a reader page; set whole when made. */
 export class PostDetailArgs extends defineRecord('PostDetailArgs', {

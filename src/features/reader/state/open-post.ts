@@ -1,8 +1,8 @@
-import type { Post } from '../../core/models/index.ts';
-import { navigatorKey } from '../../core/ui/navigator-key.ts';
+import type { Post } from '../../../core/models/index.ts';
+import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { PostDetailArgs } from './post-detail-args.ts';
 
-declare module '../../core/ui/routes.ts' {
+declare module '../../../core/ui/routes.ts' {
   interface RouteArguments {
     '/post-detail': PostDetailArgs;
     '/mm-post-detail': PostDetailArgs;

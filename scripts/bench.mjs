@@ -8,6 +8,7 @@ import { ensureChromium, ensureNodeModules, root, run } from './lib.mjs';
 import { LONG_FEED_POSTS, feedRows, longFeed } from './bench-feeds.mjs';
 import { coldLoad, phone, servedEncoding } from './bench-reader.mjs';
 import { lighthouseScore } from './bench-lighthouse.mjs';
+import { postRows } from './bench-post.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -125,6 +126,7 @@ for (const mode of modes) {
   slow.set(mode.name, runs);
 }
 const feed = await longFeed(browser, app.url);
+const largePost = await postRows(browser, app.url, RUNS);
 await browser.close();
 
 const scores = { app: [], floor: [] };
@@ -204,6 +206,7 @@ rows.push(
     ok: lighthouse.app >= LIGHTHOUSE_BUDGET,
   },
   ...feedRows(feed),
+  ...largePost,
   { measure: 'first-screen CSS (gzip, unthrottled)', value: kb(shellRuns[0].css) },
   {
     measure: 'navigation → shell painted (unthrottled)',

@@ -19,6 +19,9 @@ export const BODY_IMAGE_WIDTH = 'min(calc(100vw - 40px), 100%)';
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin';
 export const FRAME_ALLOW = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
 
+/** The performance entry of one sanitise-and-parse of a body. */
+const BODY_PARSE_MEASURE = 'html-body sanitise and parse';
+
 const TAGS = new Set<string>(BODY_TAGS);
 const VOID_TAGS = new Set(['br', 'hr']);
 
@@ -154,6 +157,14 @@ function bodyOptions(
   return options;
 }
 
+/** The body's elements, timed for the bench: a very large post's cost lies here. */
+function sanitiseAndParse(html: string, options: HTMLReactParserOptions): ReturnType<typeof parse> {
+  const start = performance.now();
+  const tree = parse(sanitizeBody(html), options);
+  performance.measure(BODY_PARSE_MEASURE, { start, end: performance.now() });
+  return tree;
+}
+
 /** A post body: service HTML sanitised and drawn with the app's own pictures, frames and paragraphs. */
 export const HtmlBody = memo(function HtmlBody({
   html,
@@ -161,10 +172,9 @@ export const HtmlBody = memo(function HtmlBody({
   onImageTap,
   lang,
 }: HtmlBodyProps) {
-  const clean = useMemo(() => sanitizeBody(html), [html]);
   const content = useMemo(
-    () => parse(clean, bodyOptions(postFontSize, onImageTap)),
-    [clean, postFontSize, onImageTap],
+    () => sanitiseAndParse(html, bodyOptions(postFontSize, onImageTap)),
+    [html, postFontSize, onImageTap],
   );
   return (
     <Box

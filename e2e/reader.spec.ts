@@ -98,4 +98,66 @@ test.describe('reader', () => {
       ...policyViolations.filter((v) => !inertParse.test(v)),
     );
   });
+
+  for (const [scheme, width] of [
+    ['light', 412],
+    ['dark', 412],
+    ['light', 360],
+  ] as const) {
+    test(`the translation page in the Myanmar font, closed by a right drag (${scheme}, ${width} px)`, async ({
+      page,
+    }, info) => {
+      const errors = watchPageErrors(page);
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.setViewportSize({ width, height: 860 });
+      // Without the configuration there is no gate: the English body shows first.
+      await forceFault(page, 'app', 500, { error: 'down' });
+      await page.goto('/posts/9501');
+      const body = page.getByTestId('html-body');
+      await expect(body.locator('iframe')).toHaveAttribute(
+        'sandbox',
+        'allow-scripts allow-same-origin',
+      );
+      await expect(body.locator('iframe')).toHaveAttribute(
+        'src',
+        /^http:\/\/localhost:\d+\/frames\/clip\.html$/,
+      );
+      await screenshot(page, info, `reader-${scheme}-${width}`);
+
+      // The translation page as the reader's link opens it.
+      await page.evaluate(async () => {
+        const nav = window.velmoraNavigator;
+        if (!nav) throw new Error('no navigator');
+        const r = await fetch('/api/posts/9001');
+        const { data } = (await r.json()) as { data: unknown };
+        nav.go('/mm-post-detail', nav.make.postDetailArgs({ postId: 9001, post: data }));
+        await nav.settled();
+      });
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Post Detail');
+      await expect(page.getByRole('heading', { level: 2 })).toHaveText(/^ပွဲတော်/);
+      const mmBody = page.locator('[data-testid="html-body"][lang="my"]');
+      await expect(mmBody).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+      const font = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return document.fonts.check('15px NotoSansMyanmar', 'မြန်မာ');
+      });
+      expect(font).toBe(true);
+      const p = mmBody.locator('p').first();
+      expect(await p.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/NotoSansMyanmar/);
+      await screenshot(page, info, `translation-${scheme}-${width}`);
+
+      const main = page.getByRole('main');
+      const box = await main.boundingBox();
+      if (!box) throw new Error('no page');
+      const cdp = await page.context().newCDPSession(page);
+      const at = (x: number) => [{ x, y: box.y + 200 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(70) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
+      expect(errors).toEqual([]);
+    });
+  }
 });

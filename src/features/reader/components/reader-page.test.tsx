@@ -114,6 +114,26 @@ describe('ReaderPage', () => {
     });
   });
 
+  it('starts from the initial record, whatever a page before it left there', async () => {
+    vi.spyOn(AuthService.prototype, 'check').mockResolvedValue(false);
+    container = new Container();
+    const before = container.read(postProvider.notifier);
+    before.updateShowLoginAdWidget();
+    before.updateShowTranslate();
+    render(
+      <ContainerScope container={container}>
+        <ReaderPage
+          args={new PostDetailArgs({ post: post(false), postId: 7 })}
+          policy={englishReader}
+        />
+      </ContainerScope>,
+    );
+    await screen.findByRole('heading', { level: 2 });
+    const data = container.read(postProvider);
+    expect([data.showLoginAdWidget, data.showTranslate]).toEqual([false, false]);
+    expect(screen.queryByRole('dialog')).toBe(null);
+  });
+
   it('a post that fails to load says so and offers the way home', async () => {
     vi.spyOn(PostRepository.prototype, 'loadPost').mockRejectedValue(new Error('offline'));
     open({ args: PostDetailArgs.forLink(123) });

@@ -282,3 +282,75 @@ describe('checkDialog', () => {
     expect(loads).toEqual(k.loads);
   });
 });
+
+describe('the reader page steps', () => {
+  const page = (
+    args: Partial<PostDetailArgs> = {},
+    prompt: (onSolved: () => void) => Promise<void> = () => Promise.resolve(),
+  ) => new PostDetailState(c, new PostDetailArgs({ postId: 7, ...args }), englishReader, prompt);
+
+  it.each([
+    // which ad, what its show did → the overlay comes back
+    ['AdMob', 'notShown', true],
+    ['AdMob', 'failed', false],
+    ['AdMob', 'shown', false],
+    ['Unity', 'notShown', true],
+    ['Unity', 'skipped', true],
+    ['Unity', 'failed', true],
+    ['Unity', 'shown', false],
+  ] as const)(
+    '"Watch an Ad" with %s that answers %s: overlay back %s',
+    async (ad, result, back) => {
+      setUp({});
+      c.read(admobRewardedAdProvider.notifier).state = new AdmobRewardedAdData({
+        rewardedAd: ad === 'AdMob' ? heldAd() : null,
+      });
+      const admob = vi.spyOn(AdmobRewardedAd.prototype, 'show').mockResolvedValue(result);
+      const unity = vi.spyOn(UnityAd.prototype, 'showAd').mockResolvedValue(result);
+      const p = page();
+      p.post.updatePost(post());
+      p.post.updateShowRewardedAdWidget(true);
+      // A double tap shows one ad.
+      await Promise.all([p.watchAnAd(), p.watchAnAd()]);
+      expect(admob.mock.calls.length + unity.mock.calls.length).toBe(1);
+      if (ad === 'AdMob') expect(admob).toHaveBeenCalledWith({ categoryId: 3, postId: 7 });
+      else expect(unity).toHaveBeenCalledWith({ categoryId: 3, postId: 7, isEntertainment: false });
+      expect(c.read(postProvider).showRewardedAdWidget).toBe(back);
+    },
+  );
+
+  it('the fourth gated post asks the captcha; solving it resets the record and goes on', async () => {
+    vi.useFakeTimers();
+    setUp({ interstitial: true });
+    const prompt = vi.fn((onSolved: () => void) => {
+      onSolved();
+      return Promise.resolve();
+    });
+    for (let i = 0; i < 3; i++) page().checkCaptcha(post());
+    const p = page({}, prompt);
+    p.post.updatePost(post());
+    p.checkCaptcha(post());
+    await Promise.resolve();
+    expect(prompt).toHaveBeenCalledOnce();
+    expect(c.read(captchaProvider).readPosts).toEqual([]);
+    expect(c.read(postProvider).timer?.isActive).toBe(true);
+  });
+
+  it('a stored token with an unconfirmed session re-runs the start, then waits for busy holders at most a few seconds', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(AuthService.prototype, 'check').mockResolvedValue(true);
+    const appInit = vi.spyOn(MainRepository.prototype, 'appInit').mockResolvedValue(undefined);
+    const { PostRepository } = await import('../api/post-repository.ts');
+    vi.spyOn(PostRepository.prototype, 'loadPost').mockResolvedValue(post({ locked: false }));
+    setUp({ loggedIn: false });
+    // The Unity holder has no ad and nothing changes it.
+    const p = page({ isLink: true });
+    const done = p.setupPost();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.read(postProvider).post).toBe(null);
+    await vi.advanceTimersByTimeAsync(1500);
+    await done;
+    expect(appInit).toHaveBeenCalledOnce();
+    expect(c.read(postProvider).post?.id).toBe(7);
+  });
+});

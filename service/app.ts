@@ -14,6 +14,8 @@ import { registerHome } from './routes/home.ts';
 import { registerFrames, registerPosts } from './routes/posts.ts';
 import { registerRadio } from './routes/radio.ts';
 import { registerPoints } from './routes/points.ts';
+import { registerCertificates } from './routes/certificates.ts';
+import { registerTraffic } from './routes/traffic.ts';
 
 export interface ServiceOptions {
   /** Folder of the built app; omitted in API-only tests. */
@@ -71,6 +73,8 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   registerPosts(api, state);
   registerAuth(api, state);
   registerPoints(api, state);
+  registerCertificates(api, state);
+  registerTraffic(api, state);
   // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
   api.all('*', (c) => c.json({ error: 'Not found.' }, 404));
 

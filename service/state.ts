@@ -73,6 +73,19 @@ export interface IpFigures {
   ad_id_probability: number | string;
 }
 
+export interface CatalogueCertificate {
+  id: number;
+  point: number;
+  title: string;
+}
+
+export interface CreatedCertificate {
+  id: number;
+  userId: number;
+  certificateId: number;
+  name: string;
+}
+
 export interface SeenRequest {
   method: string;
   path: string;
@@ -89,6 +102,8 @@ export interface ServiceState {
   sessions: Map<string, number>;
   socials: SocialIdentity[];
   ranks: unknown[];
+  certificates: CatalogueCertificate[];
+  createdCertificates: CreatedCertificate[];
   /** The newest requests, at most REQUEST_LOG_LIMIT. */
   requests: SeenRequest[];
   /** Forced failures, by "METHOD path" or by path for every method: status and body. */
@@ -161,6 +176,9 @@ export function createState(): ServiceState {
     categories: fixture('categories.json'),
     ...createAccounts(),
     ranks: fixture('ranks.json'),
+    certificates: fixture<CatalogueCertificate[]>('certificates.json'),
+    // The development user already has one certificate.
+    createdCertificates: [{ id: 1, userId: 1, certificateId: 2, name: 'အောင်ကျော်' }],
     requests: [],
     faults: new Map(),
     dailyPoints: new Map(),

@@ -280,6 +280,17 @@ export interface AudioPlayerPort {
   create(): LiveAudioPlayer;
 }
 
+export interface GalleryPort {
+  /** Whether the app may add pictures to the photo gallery, without asking. */
+  hasAccess(): Promise<boolean>;
+  /** Asks for gallery access when the platform still may; the answer. */
+  requestAccess(): Promise<boolean>;
+  /** Adds the picture file to the gallery; rejects when it was not stored. */
+  putImage(file: File): Promise<void>;
+  /** Opens the app's own page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
 export interface Host {
   packageInfo: PackageInfoPort;
   advertisingId: AdvertisingIdPort;
@@ -303,4 +314,5 @@ export interface Host {
   googleSignIn: GoogleSignInPort;
   facebookLogin: FacebookLoginPort;
   audioPlayer: AudioPlayerPort;
+  gallery: GalleryPort;
 }

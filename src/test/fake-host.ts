@@ -73,6 +73,12 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & {
       login: () => Promise.resolve({ status: 'cancelled', accessToken: null, message: null }),
     },
     audioPlayer: { create: () => new FakeLiveAudioPlayer() },
+    gallery: {
+      hasAccess: () => Promise.resolve(true),
+      requestAccess: () => Promise.resolve(true),
+      putImage: () => Promise.resolve(),
+      openAppSettings: () => Promise.resolve(),
+    },
     ...overrides,
   };
   return {

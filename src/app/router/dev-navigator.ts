@@ -15,6 +15,8 @@ export interface DevNavigator {
   settled(): Promise<void>;
   /** A plain dialog with this text, to try the back button on. */
   showDialog(text: string): void;
+  /** The certificate grid on a pushed page, filled as the profile page fills it. */
+  showCertificates(): Promise<void>;
   /** Builds the extras the argument-taking routes check for. */
   make: {
     postDetailArgs(fields: {
@@ -51,6 +53,10 @@ export function exposeNavigator(router: GoRouter): () => void {
     settled: () => router.settled(),
     showDialog: (text) => {
       void navigatorKey.showDialog(() => createElement(DialogContent, null, text));
+    },
+    showCertificates: async () => {
+      const { CertificatesPreview } = await import('./dev-certificates.tsx');
+      void navigatorKey.push(() => createElement(CertificatesPreview), { name: 'certificates' });
     },
     make: {
       postDetailArgs: ({ post, ...flags }) =>

@@ -1,6 +1,6 @@
 // The routed screens. A feature's finished screen replaces its placeholder here,
 // in one line; the routes and their arguments stay as they are.
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
@@ -48,6 +48,21 @@ function placeholder<P extends object>(
   return Placeholder;
 }
 
+/** A screen whose feature is fetched when the screen first opens. */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const View = lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen() {
+    return (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const traffic = () => import('../../features/traffic/index.ts');
+
 function readerDetails({ args }: ReaderProps): Details {
   return [
     ['postId', String(args.postId)],
@@ -79,6 +94,6 @@ export const screens: Screens = {
   Register: placeholder('Register'),
   Login: placeholder('Login'),
   Edit: placeholder('Edit'),
-  Traffic: placeholder('Traffic'),
-  DailyRecord: placeholder('DailyRecord'),
+  Traffic: lazyScreen(() => traffic().then((m) => m.TrafficPage)),
+  DailyRecord: lazyScreen(() => traffic().then((m) => m.DailyRecordPage)),
 };

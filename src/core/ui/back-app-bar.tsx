@@ -3,10 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
 import { navigatorKey } from './navigator-key.ts';
 
-/** A routed page's app bar: a back arrow (to the parent page, or home when there is none) and the title. */
-export function BackAppBar({ title }: { title: string }) {
+/** A routed page's app bar: a back arrow (to the parent page, or home when there is none), the title and any actions at the right. */
+export function BackAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <AppBar position="sticky">
       <Toolbar>
@@ -21,9 +22,10 @@ export function BackAppBar({ title }: { title: string }) {
         >
           <ArrowBack />
         </IconButton>
-        <Typography variant="h6" component="h1">
+        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -32,6 +32,8 @@ export type LayerBuilder<T> = (close: (result?: T) => void) => ReactNode;
 export interface DialogOptions {
   /** A tap outside closes the dialog (default true). */
   barrierDismissible?: boolean;
+  /** No surface or elevation of its own: the content (a picture, say) is the dialog. */
+  transparent?: boolean;
 }
 export interface SheetOptions {
   isDismissible?: boolean;
@@ -76,6 +78,7 @@ export interface LayerItem {
   /** False while the item plays its exit. */
   readonly open: boolean;
   readonly message?: string;
+  readonly transparent?: boolean;
   close(result?: unknown): void;
 }
 
@@ -135,6 +138,7 @@ export class DialogLayer {
       builder,
       options.barrierDismissible ?? true,
       new LayerRoute('dialog', null),
+      options.transparent,
     );
   }
 
@@ -216,6 +220,7 @@ export class DialogLayer {
     builder: LayerBuilder<T>,
     dismissible: boolean,
     route: LayerRoute | null,
+    transparent?: boolean,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.#add(
@@ -224,6 +229,8 @@ export class DialogLayer {
         dismissible,
         route,
         resolve as (v: unknown) => void,
+        undefined,
+        transparent,
       );
     });
   }
@@ -235,6 +242,7 @@ export class DialogLayer {
     route: LayerRoute | null,
     resolve: (v: unknown) => void,
     message?: string,
+    transparent?: boolean,
   ): number {
     const id = this.#nextId++;
     const below = route ? this.#routeBelow(this.#items.length) : null;
@@ -250,6 +258,7 @@ export class DialogLayer {
       dismissible,
       open: true,
       message,
+      transparent,
       close,
     };
     this.#items = [...this.#items, item];
@@ -353,6 +362,12 @@ function LayerView({ item }: { item: LayerItem }) {
       return (
         <Dialog
           open={item.open}
+          scroll={item.transparent ? 'body' : 'paper'}
+          slotProps={
+            item.transparent
+              ? { paper: { elevation: 0, sx: { bgcolor: 'transparent', boxShadow: 'none' } } }
+              : undefined
+          }
           onClose={(_event, reason) => {
             if (reason === 'backdropClick' && !item.dismissible) return;
             item.close();

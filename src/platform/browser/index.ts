@@ -11,6 +11,7 @@ import { browserConnectivity } from './connectivity.ts';
 import { simulatedConsent } from './consent.ts';
 import { browserDeviceId, type DeviceIdControls } from './device-id.ts';
 import { browserFacebookLogin, type FacebookLoginControls } from './facebook-login.ts';
+import { browserGallery, type GalleryControls } from './gallery.ts';
 import { browserGoogleSignIn, type GoogleSignInControls } from './google-sign-in.ts';
 import { browserLifecycle, type LifecycleControls } from './lifecycle.ts';
 import { browserNotificationPermission } from './notification-permission.ts';
@@ -37,7 +38,8 @@ export interface HostControls
     DeviceIdControls,
     AudioPlayerControls,
     GoogleSignInControls,
-    FacebookLoginControls {
+    FacebookLoginControls,
+    GalleryControls {
   readonly calls: CallLog;
   readonly ads: AdControls;
   /** Where the reading captcha's gap lies, set by the captcha while it shows. */
@@ -72,6 +74,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   const googleSignIn = browserGoogleSignIn();
   const facebookLogin = browserFacebookLogin();
   const audioPlayer = browserAudioPlayer();
+  const gallery = browserGallery(calls);
 
   const host: Host = {
     packageInfo: browserPackageInfo(),
@@ -96,6 +99,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     googleSignIn,
     facebookLogin,
     audioPlayer: { create: () => audioPlayer.create() },
+    gallery: gallery.port,
   };
 
   if (__JOURNEY_HOOKS__ && options.exposeControls) {
@@ -104,6 +108,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       ...made(lifecycle.controls),
       ...made(playServices.controls),
       ...made(audioNotification.controls),
+      ...made(gallery.controls),
       failDeviceId: deviceId.failDeviceId,
       setNextGoogleSignIn: googleSignIn.setNextGoogleSignIn,
       setNextFacebookLogin: facebookLogin.setNextFacebookLogin,

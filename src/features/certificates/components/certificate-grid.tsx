@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useContainer, useWatch } from '../../../core/container/index.ts';
+import { NetworkImage } from '../../../core/ui/network-image.tsx';
+import { certificateProvider, type CatalogueEntry } from '../state/certificate-notifier.ts';
+import { certificateRepositoryProvider } from '../state/certificate-repository.ts';
+import { webAddress } from '../state/web-address.ts';
+
+/** The user's created and offered certificates, five to a row, as tall as its content. */
+export function CertificateGrid() {
+  const container = useContainer();
+  const { certificates, name } = useWatch(certificateProvider);
+  const tap = (entry: CatalogueEntry) => {
+    const image = entry.image;
+    if (image === null)
+      void container.read(certificateProvider.notifier).showCreateDialog(name, entry.id);
+    else void container.read(certificateRepositoryProvider).openImageDialog(image);
+  };
+  return (
+    <Box
+      component="ul"
+      aria-label="Certificates"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+        gap: '10px',
+      }}
+    >
+      {certificates.map((entry) => (
+        <Box component="li" key={entry.id} sx={{ aspectRatio: '0.76', minWidth: 0 }}>
+          <ButtonBase
+            aria-label={
+              entry.image === null
+                ? `Create the certificate of ${entry.point} points`
+                : `Certificate of ${entry.point} points`
+            }
+            onClick={() => {
+              tap(entry);
+            }}
+            sx={{ width: '100%', height: '100%', borderRadius: 1, overflow: 'hidden' }}
+          >
+            <NetworkImage
+              src={webAddress(entry.image ?? entry.thumbnail)}
+              fit="cover"
+              height="100%"
+            />
+          </ButtonBase>
+        </Box>
+      ))}
+    </Box>
+  );
+}

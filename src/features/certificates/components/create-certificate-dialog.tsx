@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useWatch, type Ref } from '../../../core/container/index.ts';
+import { navigatorKey } from '../../../core/ui/navigator-key.ts';
+import { certificateProvider } from '../state/certificate-notifier.ts';
+import { certificateRepositoryProvider } from '../state/certificate-repository.ts';
+
+export function CreateCertificateDialog({
+  onCreate,
+  close,
+}: {
+  onCreate: (name: string, close: () => void) => void;
+  close: () => void;
+}) {
+  const created = useWatch(certificateProvider, (s) => s.created);
+  const [name, setName] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <>
+      <DialogTitle>Create Certificate</DialogTitle>
+      <DialogContent>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+          }}
+        >
+          <TextField
+            autoFocus
+            fullWidth
+            margin="dense"
+            variant="outlined"
+            label="Name"
+            value={name}
+            error={error !== null}
+            helperText={error ?? ' '}
+            slotProps={{
+              formHelperText: {
+                // Two lines at most.
+                sx: { maxHeight: '3.32em', overflow: 'hidden' },
+              },
+            }}
+            onChange={(e) => {
+              setName(e.target.value);
+            }}
+          />
+        </form>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Cancel</Button>
+        <Button
+          disabled={created}
+          onClick={() => {
+            if (name === '') {
+              setError('Please enter the name.');
+              return;
+            }
+            setError(null);
+            onCreate(name, close);
+          }}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export async function openCreateDialog(ref: Ref, id: number): Promise<void> {
+  await navigatorKey.showDialog<undefined>((close) => (
+    <CreateCertificateDialog
+      close={() => {
+        close();
+      }}
+      onCreate={(name, closeDialog) => {
+        // The press that starts a creation disables "OK" until the answer arrives.
+        ref.read(certificateProvider.notifier).updateCreated(true);
+        void ref.read(certificateRepositoryProvider).createCertificate(name, id, closeDialog);
+      }}
+    />
+  ));
+}

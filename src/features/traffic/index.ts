@@ -1,0 +1,24 @@
+import { navigatorKey } from '../../core/ui/navigator-key.ts';
+
+export { TrafficPage } from './components/traffic-page.tsx';
+export { DailyRecordPage } from './components/daily-record-page.tsx';
+export { IncomesData, TrafficData, Traffic, trafficProvider } from './state/traffic-notifier.ts';
+export { TrafficRepository, trafficRepositoryProvider } from './api/traffic-repository.ts';
+export {
+  RecordData,
+  RecordNotifier,
+  recordProvider,
+  type DailyRecordEntry,
+} from './state/record-notifier.ts';
+export {
+  DailyRecordRepository,
+  dailyRecordRepositoryProvider,
+} from './state/daily-record-repository.ts';
+
+export function openTraffic(): void {
+  navigatorKey.go('/traffic');
+}
+
+export function openDailyRecord(): void {
+  navigatorKey.go('/activity');
+}

@@ -176,9 +176,7 @@ export function createState(): ServiceState {
     categories: fixture('categories.json'),
     ...createAccounts(),
     ranks: fixture('ranks.json'),
-    certificates: fixture<CatalogueCertificate[]>('certificates.json'),
-    // The development user already has one certificate.
-    createdCertificates: [{ id: 1, userId: 1, certificateId: 2, name: 'အောင်ကျော်' }],
+    ...createCertificates(),
     requests: [],
     faults: new Map(),
     dailyPoints: new Map(),
@@ -202,4 +200,12 @@ export function createAccounts(): Pick<ServiceState, 'users' | 'sessions' | 'soc
   const sessions = new Map<string, number>();
   for (const u of users) if (u.token) sessions.set(u.token, u.id);
   return { users, sessions, socials: fixture<SocialIdentity[]>('socials.json') };
+}
+
+/** The certificate catalogue, and the one certificate the development user already has. */
+export function createCertificates(): Pick<ServiceState, 'certificates' | 'createdCertificates'> {
+  return {
+    certificates: fixture<CatalogueCertificate[]>('certificates.json'),
+    createdCertificates: [{ id: 1, userId: 1, certificateId: 2, name: 'အောင်ကျော်' }],
+  };
 }

@@ -2,7 +2,7 @@
 // Only for a local caller: the Host must be the loopback name, and a body must
 // be JSON, so that no other web page can drive them from a browser.
 import type { Hono } from 'hono';
-import { createAccounts, type ServiceState } from '../state.ts';
+import { createAccounts, createCertificates, type ServiceState } from '../state.ts';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
@@ -79,6 +79,11 @@ export function registerControls(app: Hono, state: ServiceState): void {
   // Accounts and sessions back to the fixtures' (sign-ups, nicknames and logouts undone).
   app.delete('/__stand-in/accounts', (c) => {
     Object.assign(state, createAccounts());
+    return c.body(null, 204);
+  });
+  // Certificates back to the fixtures' (creations undone).
+  app.delete('/__stand-in/certificates', (c) => {
+    Object.assign(state, createCertificates());
     return c.body(null, 204);
   });
 }

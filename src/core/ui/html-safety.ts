@@ -1,5 +1,8 @@
 // The rules that service HTML passes before any of it reaches the page.
 import DOMPurify from 'dompurify';
+import { webAddress } from './web-address.ts';
+
+export { webAddress };
 
 /** Elements a post body may keep; anything else is dropped (its text stays). */
 export const BODY_TAGS = [
@@ -58,18 +61,6 @@ export const BODY_ATTRIBUTES = [
   'colspan',
   'rowspan',
 ] as const;
-
-/** An absolute http(s) address, or null: relative, script, data and every other scheme are refused. */
-export function webAddress(value: string | null | undefined): URL | null {
-  if (!value) return null;
-  let url: URL;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-}
 
 /**
  * A frame address the body may load: http(s) on another origin than the app's,

@@ -4,7 +4,7 @@ import { useContainer, useWatch } from '../../../core/container/index.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import { certificateProvider, type CatalogueEntry } from '../state/certificate-notifier.ts';
 import { certificateRepositoryProvider } from '../state/certificate-repository.ts';
-import { webAddress } from '../state/web-address.ts';
+import { webAddress } from '../../../core/ui/web-address.ts';
 
 /** The user's created and offered certificates, five to a row, as tall as its content. */
 export function CertificateGrid() {
@@ -43,7 +43,7 @@ export function CertificateGrid() {
             sx={{ width: '100%', height: '100%', borderRadius: 1, overflow: 'hidden' }}
           >
             <NetworkImage
-              src={webAddress(entry.image ?? entry.thumbnail)}
+              src={webAddress(entry.image ?? entry.thumbnail)?.href}
               fit="cover"
               height="100%"
             />

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
-import { webAddress } from '../state/web-address.ts';
+import { webAddress } from '../../../core/ui/web-address.ts';
 
 export function CertificateImageDialog({
   image,
@@ -15,7 +15,7 @@ export function CertificateImageDialog({
   const [saving, setSaving] = useState(false);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <NetworkImage src={webAddress(image)} alt="Certificate" fit="contain" eager />
+      <NetworkImage src={webAddress(image)?.href} alt="Certificate" fit="contain" eager />
       <Button
         variant="contained"
         disabled={saving}

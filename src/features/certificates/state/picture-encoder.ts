@@ -1,6 +1,6 @@
 // A picture address to a JPEG file's bytes: a plain request (no app headers, no token,
 // no cookies), decoded by the browser, drawn on a canvas and encoded.
-import { webAddress } from './web-address.ts';
+import { webAddress } from '../../../core/ui/web-address.ts';
 
 export interface PictureEncoder {
   toJpeg(address: string): Promise<Blob>;
@@ -12,7 +12,7 @@ export const browserPictureEncoder: PictureEncoder = {
   async toJpeg(address) {
     const url = webAddress(address);
     if (!url) throw new Error('Only http(s) pictures are saved.');
-    const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    const response = await fetch(url.href, { credentials: 'omit', referrerPolicy: 'no-referrer' });
     if (!response.ok) throw new Error(`The picture answered ${response.status}.`);
     const source = URL.createObjectURL(await response.blob());
     try {

@@ -20,11 +20,11 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), h
 
 const TICKS = 5;
 
-/** A round tick step: 1, 2, 2.5 or 5 times a power of ten, at least `raw`. */
+/** A round tick step (1, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten), at least `raw`. */
 export function niceStep(raw: number): number {
   if (!(raw > 0)) return 1;
   const power = 10 ** Math.floor(Math.log10(raw));
-  return ([1, 2, 2.5, 5, 10].find((m) => m * power >= raw - 1e-9) ?? 10) * power;
+  return ([1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10].find((m) => m * power >= raw - 1e-9) ?? 10) * power;
 }
 
 /** Round ticks inside [lo, hi], about five of them. */

@@ -1,13 +1,13 @@
 export { CertificateGrid } from './components/certificate-grid.tsx';
 export {
-  Certificate,
-  CertificateData,
-  certificateProvider,
   listCertificates,
   type CatalogueEntry,
   type CreatedCertificate,
-} from './state/certificate-notifier.ts';
+} from './state/certificate-list.ts';
 export {
-  CertificateRepository,
+  Certificate,
+  CertificateData,
+  certificateProvider,
   certificateRepositoryProvider,
-} from './state/certificate-repository.ts';
+} from './state/certificate-notifier.ts';
+export { CertificateRepository } from './state/certificate-repository.ts';

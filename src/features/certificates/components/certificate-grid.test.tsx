@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope } from '../../../core/container/index.ts';
 import { DialogHost, dialogLayer } from '../../../core/ui/dialog-layer.tsx';
-import { certificateProvider, type CatalogueEntry } from '../state/certificate-notifier.ts';
+import type { CatalogueEntry } from '../state/certificate-list.ts';
+import { certificateProvider } from '../state/certificate-notifier.ts';
 import { CertificateRepository } from '../state/certificate-repository.ts';
 import { CertificateGrid } from './certificate-grid.tsx';
 

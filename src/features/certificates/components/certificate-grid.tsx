@@ -2,8 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useContainer, useWatch } from '../../../core/container/index.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
-import { certificateProvider, type CatalogueEntry } from '../state/certificate-notifier.ts';
-import { certificateRepositoryProvider } from '../state/certificate-repository.ts';
+import type { CatalogueEntry } from '../state/certificate-list.ts';
+import {
+  certificateProvider,
+  certificateRepositoryProvider,
+} from '../state/certificate-notifier.ts';
 import { webAddress } from '../../../core/ui/web-address.ts';
 
 /** The user's created and offered certificates, five to a row, as tall as its content. */

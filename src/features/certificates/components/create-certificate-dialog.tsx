@@ -4,19 +4,23 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useWatch, type Ref } from '../../../core/container/index.ts';
+import { useWatch, type StateEntry } from '../../../core/container/index.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
-import { certificateProvider } from '../state/certificate-notifier.ts';
-import { certificateRepositoryProvider } from '../state/certificate-repository.ts';
+import type { CertificateData } from '../state/certificate-notifier.ts';
+
+/** Starts a creation with the typed name; `close` closes this dialog. */
+export type CreateAction = (name: string, close: () => void) => void;
 
 export function CreateCertificateDialog({
+  entry,
   onCreate,
   close,
 }: {
-  onCreate: (name: string, close: () => void) => void;
+  entry: StateEntry<CertificateData>;
+  onCreate: CreateAction;
   close: () => void;
 }) {
-  const created = useWatch(certificateProvider, (s) => s.created);
+  const created = useWatch(entry, (s) => s.created);
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
   return (
@@ -70,16 +74,16 @@ export function CreateCertificateDialog({
   );
 }
 
-export async function openCreateDialog(ref: Ref, id: number): Promise<void> {
+export async function openCreateDialog(
+  entry: StateEntry<CertificateData>,
+  onCreate: CreateAction,
+): Promise<void> {
   await navigatorKey.showDialog<undefined>((close) => (
     <CreateCertificateDialog
+      entry={entry}
+      onCreate={onCreate}
       close={() => {
         close();
-      }}
-      onCreate={(name, closeDialog) => {
-        // The press that starts a creation disables "OK" until the answer arrives.
-        ref.read(certificateProvider.notifier).updateCreated(true);
-        void ref.read(certificateRepositoryProvider).createCertificate(name, id, closeDialog);
       }}
     />
   ));

@@ -1,35 +1,11 @@
-import { Notifier, notifierProvider } from '../../../core/container/index.ts';
-import { asJsonObject, readInt, readOptionalText, readText } from '../../../core/models/index.ts';
+import { Notifier, notifierProvider, provider } from '../../../core/container/index.ts';
 import { defineRecord } from '../../../core/records.ts';
-
-/** A catalogue entry of GET "certificates"; its "image" is set by the listing rule. */
-export interface CatalogueEntry {
-  readonly id: number;
-  readonly point: number;
-  readonly thumbnail: string;
-  image: string | null;
-}
-
-/** A certificate created for the user (GET "me/certificates"). */
-export interface CreatedCertificate {
-  readonly certificate_id: number;
-  readonly image: string;
-}
-
-export function readCatalogueEntry(json: unknown): CatalogueEntry {
-  const o = asJsonObject(json);
-  return {
-    id: readInt(o, 'id'),
-    point: readInt(o, 'point'),
-    thumbnail: readText(o, 'thumbnail'),
-    image: readOptionalText(o, 'image'),
-  };
-}
-
-export function readCreatedCertificate(json: unknown): CreatedCertificate {
-  const o = asJsonObject(json);
-  return { certificate_id: readInt(o, 'certificate_id'), image: readText(o, 'image') };
-}
+import {
+  listCertificates,
+  type CatalogueEntry,
+  type CreatedCertificate,
+} from './certificate-list.ts';
+import { CertificateRepository } from './certificate-repository.ts';
 
 export class CertificateData extends defineRecord('CertificateData', {
   allCertificates: [] as readonly CatalogueEntry[],
@@ -39,30 +15,6 @@ export class CertificateData extends defineRecord('CertificateData', {
   name: '',
   created: false,
 }) {}
-
-/**
- * The shown list: in the catalogue's order, each created certificate (with the picture of
- * its first record) and each one whose threshold is below the user's points (no picture).
- * The catalogue's own entries are changed in place, so their own "image" never shows.
- */
-export function listCertificates(
-  all: readonly CatalogueEntry[],
-  mine: readonly CreatedCertificate[],
-  point: number,
-): CatalogueEntry[] {
-  const listed: CatalogueEntry[] = [];
-  for (const entry of all) {
-    const created = mine.find((c) => c.certificate_id === entry.id);
-    if (created) {
-      entry.image = created.image;
-      listed.push(entry);
-    } else if (entry.point < point) {
-      entry.image = null;
-      listed.push(entry);
-    }
-  }
-  return listed;
-}
 
 const frozen = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);
 
@@ -99,8 +51,19 @@ export class Certificate extends Notifier<CertificateData> {
   /** The "Create Certificate" dialog for one catalogue entry; the name field starts empty. */
   async showCreateDialog(_name: string, id: number): Promise<void> {
     const { openCreateDialog } = await import('../components/create-certificate-dialog.tsx');
-    await openCreateDialog(this.ref, id);
+    const ref = this.ref;
+    await openCreateDialog(certificateProvider, (name, close) => {
+      // The press that starts a creation disables "OK" until the answer arrives.
+      this.updateCreated(true);
+      void ref.read(certificateRepositoryProvider).createCertificate(name, id, close);
+    });
   }
 }
 
 export const certificateProvider = notifierProvider('certificateProvider', () => new Certificate());
+
+// Made here, beside the notifier it changes, so that neither module imports the other in a loop.
+export const certificateRepositoryProvider = provider(
+  'certificateRepositoryProvider',
+  (ref) => new CertificateRepository(ref, certificateProvider.notifier),
+);

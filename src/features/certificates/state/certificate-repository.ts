@@ -1,5 +1,5 @@
 import { ApiService } from '../../../core/api/index.ts';
-import { provider, type Ref } from '../../../core/container/index.ts';
+import type { NotifierHandle, Ref } from '../../../core/container/index.ts';
 import { AppLogger } from '../../../core/logging/index.ts';
 import {
   asJsonObject,
@@ -13,12 +13,11 @@ import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { showToast } from '../../../core/ui/platform-toast.tsx';
 import { host } from '../../../platform/host.ts';
 import {
-  certificateProvider,
   listCertificates,
   readCatalogueEntry,
   readCreatedCertificate,
-  type Certificate,
-} from './certificate-notifier.ts';
+} from './certificate-list.ts';
+import type { Certificate } from './certificate-notifier.ts';
 import { browserPictureEncoder, type PictureEncoder } from './picture-encoder.ts';
 
 /** The certificates' requests, their creation and saving a picture to the gallery. */
@@ -28,11 +27,12 @@ export class CertificateRepository {
 
   constructor(
     readonly ref: Ref,
+    readonly notifier: NotifierHandle<Certificate>,
     readonly encoder: PictureEncoder = browserPictureEncoder,
   ) {}
 
   private get certificate(): Certificate {
-    return this.ref.read(certificateProvider.notifier);
+    return this.ref.read(this.notifier);
   }
 
   /**
@@ -149,8 +149,3 @@ export class CertificateRepository {
     return gallery.requestAccess();
   }
 }
-
-export const certificateRepositoryProvider = provider(
-  'certificateRepositoryProvider',
-  (ref) => new CertificateRepository(ref),
-);

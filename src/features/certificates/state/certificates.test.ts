@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryPort } from '../../../platform/ports.ts';
-import { openHarness, type Harness } from '../../config/test-harness.ts';
+import { openHarness, type Harness } from '../../../test/test-harness.ts';
 import {
-  certificateProvider,
   listCertificates,
   type CatalogueEntry,
   type CreatedCertificate,
-} from './certificate-notifier.ts';
+} from './certificate-list.ts';
+import { certificateProvider } from './certificate-notifier.ts';
 import { CertificateRepository } from './certificate-repository.ts';
 import type { PictureEncoder } from './picture-encoder.ts';
 
@@ -96,6 +96,7 @@ describe('CertificateRepository', () => {
     h.container.listen(certificateProvider, () => undefined);
     repo = new CertificateRepository(
       h.container.read(certificateProvider.notifier).ref,
+      certificateProvider.notifier,
       encoder as PictureEncoder,
     );
   });

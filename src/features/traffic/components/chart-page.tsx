@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { AppProgressIndicator } from '../../../app/app-progress-indicator.tsx';
+import { AppProgressIndicator } from '../../../core/ui/app-progress-indicator.tsx';
 import { BackAppBar } from '../../../core/ui/back-app-bar.tsx';
 import { LoadFailed } from './load-failed.tsx';
 

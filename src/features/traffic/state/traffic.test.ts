@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openHarness, type Harness } from '../../config/test-harness.ts';
+import { openHarness, type Harness } from '../../../test/test-harness.ts';
 import { authProvider } from '../../auth/index.ts';
 import {
   dailyRecordRepositoryProvider,

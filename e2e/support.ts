@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { SeenRequest } from '../service/state.ts';
+import { storeSession } from '../scripts/stored-session.mjs';
 
 export type { SeenRequest };
 
@@ -102,63 +103,12 @@ export async function pull(
   await cdp.detach();
 }
 
-/**
- * Stores the development user's session the way a sign-in leaves it (the token sealed under
- * the page's protected key), then reloads so that the app starts signed in.
- */
+/** Stores the development user's session as a sign-in leaves it, then reloads: the app starts signed in. */
 export async function signInStored(
   page: Page,
   token = 'dev-token-aung',
   userId = 1,
 ): Promise<void> {
-  await page.evaluate(
-    async ({ token, userId }) => {
-      const request = <T>(r: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          r.onsuccess = () => {
-            resolve(r.result);
-          };
-          r.onerror = () => {
-            reject(r.error ?? new Error('IndexedDB request failed'));
-          };
-        });
-      const open = (name: string, version: number, store: string) => {
-        const r = indexedDB.open(name, version);
-        r.onupgradeneeded = () => {
-          if (!r.result.objectStoreNames.contains(store)) r.result.createObjectStore(store);
-        };
-        return request(r);
-      };
-      const keys = await open('velmora-keys', 1, 'keys');
-      const alias = 'velmora.session-token';
-      let key = (await request(keys.transaction('keys').objectStore('keys').get(alias))) as
-        CryptoKey | undefined;
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        await request(keys.transaction('keys', 'readwrite').objectStore('keys').put(key, alias));
-      }
-      keys.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('token') },
-          key,
-          new TextEncoder().encode(token),
-        ),
-      );
-      const bytes = new Uint8Array([...iv, ...sealed]);
-      const box = await open('velmora', 10, 'entries');
-      const entries = box.transaction('entries', 'readwrite').objectStore('entries');
-      await request(entries.put(btoa(String.fromCharCode(...bytes)), 'token'));
-      await request(
-        box.transaction('entries', 'readwrite').objectStore('entries').put(userId, 'user_id'),
-      );
-      box.close();
-    },
-    { token, userId },
-  );
+  await page.evaluate(storeSession, { token, userId });
   await page.reload();
 }

@@ -9,6 +9,7 @@ import { LONG_FEED_POSTS, feedRows, longFeed } from './bench-feeds.mjs';
 import { coldLoad, phone, servedEncoding } from './bench-reader.mjs';
 import { lighthouseScore } from './bench-lighthouse.mjs';
 import { postRows } from './bench-post.mjs';
+import { certificateSave, chartRows, trafficChart } from './bench-charts.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -127,6 +128,10 @@ for (const mode of modes) {
 }
 const feed = await longFeed(browser, app.url);
 const largePost = await postRows(browser, app.url, RUNS);
+const trafficRuns = [];
+for (let i = 0; i < RUNS; i++) trafficRuns.push(await trafficChart(browser, app.url));
+const saveRuns = [];
+for (let i = 0; i < RUNS; i++) saveRuns.push(await certificateSave(browser, app.url));
 await browser.close();
 
 const scores = { app: [], floor: [] };
@@ -220,6 +225,7 @@ rows.push(
     measure: 'English tab tapped → first post card painted (unthrottled)',
     value: `${median(quickCards.map((r) => r.afterTap)).toFixed(0)} ms`,
   },
+  ...chartRows(trafficRuns, saveRuns, median),
 );
 
 const header = ['measure', 'Velmora', 'floor', 'ratio', 'budget', ''];

@@ -1,0 +1,1 @@
+export function storeSession(session: { token: string; userId: number }): Promise<void>;

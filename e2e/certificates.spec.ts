@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   forceFault,
   resetService,
@@ -6,6 +6,7 @@ import {
   seenRequests,
   signInStored,
   watchPageErrors,
+  test,
 } from './support.ts';
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Certificates' });
@@ -13,7 +14,6 @@ const toast = (page: Page) => page.getByRole('status').filter({ hasNotText: /IP 
 
 async function openGrid(page: Page): Promise<void> {
   await resetService(page);
-  await page.request.delete('/__stand-in/certificates');
   await page.goto('/');
   await signInStored(page);
   await page.waitForFunction(() => window.velmoraNavigator !== undefined);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   forceFault,
   resetService,
@@ -6,6 +6,7 @@ import {
   seenRequests,
   signInStored,
   watchPageErrors,
+  test,
 } from './support.ts';
 
 const title = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });

@@ -39,7 +39,7 @@ const routes: [string, Extra, string, string][] = [
   ['/login', 'none', 'Login', '/'],
   ['/edit', 'none', 'Edit', '/'],
   ['/traffic', 'none', 'Traffic', '/'],
-  ['/activity', 'none', 'DailyRecord', '/'],
+  ['/activity', 'none', 'Activities', '/'],
 ];
 
 async function start(page: Page, path = '/'): Promise<void> {

@@ -34,7 +34,12 @@ export const test = base.extend<{ policyViolations: string[] }>({
 });
 
 export async function resetService(page: Page): Promise<void> {
-  for (const control of ['/__stand-in/requests', '/__stand-in/faults', '/__stand-in/accounts']) {
+  for (const control of [
+    '/__stand-in/requests',
+    '/__stand-in/faults',
+    '/__stand-in/accounts',
+    '/__stand-in/certificates',
+  ]) {
     expect((await page.request.delete(control)).ok()).toBe(true);
   }
 }

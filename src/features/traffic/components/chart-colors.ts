@@ -15,7 +15,7 @@ export function seriesColors(theme: Theme): { primary: string; partner: string; 
 export function chartStyle(theme: Theme) {
   const { axis } = seriesColors(theme);
   return {
-    margin: { top: 16, right: 16, bottom: 8, left: 0 },
+    margin: { top: 16, right: 24, bottom: 8, left: 0 },
     grid: { stroke: theme.palette.divider, vertical: false },
     axis: { tick: { fill: axis, fontSize: 12 }, stroke: axis },
     tooltip: {

@@ -1,5 +1,3 @@
-import { navigatorKey } from '../../core/ui/navigator-key.ts';
-
 export { TrafficPage } from './components/traffic-page.tsx';
 export { DailyRecordPage } from './components/daily-record-page.tsx';
 export { IncomesData, TrafficData, Traffic, trafficProvider } from './state/traffic-notifier.ts';
@@ -14,11 +12,3 @@ export {
   DailyRecordRepository,
   dailyRecordRepositoryProvider,
 } from './state/daily-record-repository.ts';
-
-export function openTraffic(): void {
-  navigatorKey.go('/traffic');
-}
-
-export function openDailyRecord(): void {
-  navigatorKey.go('/activity');
-}

@@ -80,7 +80,8 @@ describe('CertificateGrid', () => {
     expect(screen.getByText('Please enter the name.')).toBeVisible();
     expect(create).not.toHaveBeenCalled();
 
-    await user.type(field, 'မောင်မောင်');
+    await user.click(field);
+    await user.paste('မောင်မောင်');
     await user.click(ok);
     expect(create).toHaveBeenCalledExactlyOnceWith('မောင်မောင်', 7, expect.any(Function));
     expect(screen.queryByText('Please enter the name.')).toBeNull();

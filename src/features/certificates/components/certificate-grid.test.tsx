@@ -68,30 +68,39 @@ describe('CertificateGrid', () => {
     ]);
   });
 
-  it('an offered tile asks for a name, once, and sends it with the id', async () => {
-    const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Create the certificate of 100 points' }));
-    expect(await screen.findByRole('heading', { name: 'Create Certificate' })).toBeVisible();
-    // The field starts empty, whatever name the user has.
-    const field = screen.getByLabelText('Name');
-    expect(field).toHaveValue('');
-    const ok = screen.getByRole('button', { name: 'OK' });
-    await user.click(ok);
-    expect(screen.getByText('Please enter the name.')).toBeVisible();
-    expect(create).not.toHaveBeenCalled();
+  it(
+    'an offered tile asks for a name, once, and sends it with the id',
+    { timeout: 20_000 },
+    async () => {
+      const user = userEvent.setup();
+      await user.click(
+        screen.getByRole('button', { name: 'Create the certificate of 100 points' }),
+      );
+      // The dialog's code is fetched on its first opening.
+      expect(
+        await screen.findByRole('heading', { name: 'Create Certificate' }, { timeout: 10_000 }),
+      ).toBeVisible();
+      // The field starts empty, whatever name the user has.
+      const field = screen.getByLabelText('Name');
+      expect(field).toHaveValue('');
+      const ok = screen.getByRole('button', { name: 'OK' });
+      await user.click(ok);
+      expect(screen.getByText('Please enter the name.')).toBeVisible();
+      expect(create).not.toHaveBeenCalled();
 
-    await user.click(field);
-    await user.paste('မောင်မောင်');
-    await user.click(ok);
-    expect(create).toHaveBeenCalledExactlyOnceWith('မောင်မောင်', 7, expect.any(Function));
-    expect(screen.queryByText('Please enter the name.')).toBeNull();
-    // Until the answer arrives a second press is not possible.
-    expect(ok).toBeDisabled();
-    act(() => {
-      ok.click();
-    });
-    expect(create).toHaveBeenCalledOnce();
-  });
+      await user.click(field);
+      await user.paste('မောင်မောင်');
+      await user.click(ok);
+      expect(create).toHaveBeenCalledExactlyOnceWith('မောင်မောင်', 7, expect.any(Function));
+      expect(screen.queryByText('Please enter the name.')).toBeNull();
+      // Until the answer arrives a second press is not possible.
+      expect(ok).toBeDisabled();
+      act(() => {
+        ok.click();
+      });
+      expect(create).toHaveBeenCalledOnce();
+    },
+  );
 
   it('a created tile opens its picture with "Save"', async () => {
     await userEvent

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { CatalogueCertificate, ServiceState } from '../state.ts';
-import type { Env } from './core.ts';
+import { signedIn, type Env } from './core.ts';
 
 const MAX_NAME = 60;
 
@@ -66,9 +66,8 @@ export function registerCertificates(api: Hono<Env>, state: ServiceState): void 
     ),
   );
 
-  api.get('/me/certificates', (c) => {
-    const user = c.get('user');
-    if (!user) return c.json({ message: 'Unauthenticated.' }, 401);
+  api.get('/me/certificates', signedIn, (c) => {
+    const user = c.get('reader');
     const data = state.createdCertificates
       .filter((r) => r.userId === user.id)
       .map((r) => ({
@@ -79,9 +78,8 @@ export function registerCertificates(api: Hono<Env>, state: ServiceState): void 
     return c.json({ data });
   });
 
-  api.post('/me/certificates/create', async (c) => {
-    const user = c.get('user');
-    if (!user) return c.json({ message: 'Unauthenticated.' }, 401);
+  api.post('/me/certificates/create', signedIn, async (c) => {
+    const user = c.get('reader');
     const body: unknown = await c.req.json().catch(() => null);
     const { certificate_id: id, name } = (
       typeof body === 'object' && body !== null ? body : {}

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { ServiceState } from '../state.ts';
-import type { Env } from './core.ts';
+import { signedIn, type Env } from './core.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -31,8 +31,7 @@ export function registerTraffic(api: Hono<Env>, _state: ServiceState): void {
   });
 
   // The user's points per day: one record outside the seven-day window and one day recorded twice.
-  api.get('/me/records', (c) => {
-    if (!c.get('user')) return c.json({ message: 'Unauthenticated.' }, 401);
+  api.get('/me/records', signedIn, (c) => {
     const day = (back: number) => isoDay(new Date(Date.now() - back * DAY_MS));
     return c.json([
       { date: day(9), point: 40 },

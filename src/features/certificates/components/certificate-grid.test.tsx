@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope } from '../../../core/container/index.ts';
 import { DialogHost, dialogLayer } from '../../../core/ui/dialog-layer.tsx';
@@ -72,10 +71,7 @@ describe('CertificateGrid', () => {
     'an offered tile asks for a name, once, and sends it with the id',
     { timeout: 20_000 },
     async () => {
-      const user = userEvent.setup();
-      await user.click(
-        screen.getByRole('button', { name: 'Create the certificate of 100 points' }),
-      );
+      fireEvent.click(screen.getByRole('button', { name: 'Create the certificate of 100 points' }));
       // The dialog's code is fetched on its first opening.
       expect(
         await screen.findByRole('heading', { name: 'Create Certificate' }, { timeout: 10_000 }),
@@ -84,13 +80,12 @@ describe('CertificateGrid', () => {
       const field = screen.getByLabelText('Name');
       expect(field).toHaveValue('');
       const ok = screen.getByRole('button', { name: 'OK' });
-      await user.click(ok);
+      fireEvent.click(ok);
       expect(screen.getByText('Please enter the name.')).toBeVisible();
       expect(create).not.toHaveBeenCalled();
 
-      await user.click(field);
-      await user.paste('မောင်မောင်');
-      await user.click(ok);
+      fireEvent.change(field, { target: { value: 'မောင်မောင်' } });
+      fireEvent.click(ok);
       expect(create).toHaveBeenCalledExactlyOnceWith('မောင်မောင်', 7, expect.any(Function));
       expect(screen.queryByText('Please enter the name.')).toBeNull();
       // Until the answer arrives a second press is not possible.
@@ -102,10 +97,8 @@ describe('CertificateGrid', () => {
     },
   );
 
-  it('a created tile opens its picture with "Save"', async () => {
-    await userEvent
-      .setup()
-      .click(screen.getByRole('button', { name: 'Certificate of 250 points' }));
+  it('a created tile opens its picture with "Save"', () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Certificate of 250 points' }));
     expect(openImage).toHaveBeenCalledExactlyOnceWith('https://pictures.test/mine-8.png');
     expect(create).not.toHaveBeenCalled();
   });

@@ -46,15 +46,6 @@ export function fullWindow(categories: number, largest: number): ChartWindow {
   };
 }
 
-export function isZoomed(window: ChartWindow, full: ChartWindow): boolean {
-  return (
-    window.start !== full.start ||
-    window.end !== full.end ||
-    window.yMin !== full.yMin ||
-    window.yMax !== full.yMax
-  );
-}
-
 /** The x range [lo, hi] in index space, kept inside the full range and at least two categories wide. */
 function fitX(lo: number, hi: number, full: ChartWindow): { start: number; end: number } {
   const total = full.end - full.start;

@@ -15,7 +15,12 @@ import type { IncomesData } from '../state/traffic-notifier.ts';
 import { ChartLegend } from './chart-legend.tsx';
 import { chartStyle, seriesColors } from './chart-colors.ts';
 import { fullWindow, niceTicks, zoomAround, zoomToRect, type ChartWindow } from './chart-zoom.ts';
-import { useChartGestures, type PlotRect, type ZoomGesture } from './use-chart-gestures.ts';
+import {
+  useChartGestures,
+  type Point,
+  type PlotRect,
+  type ZoomGesture,
+} from './use-chart-gestures.ts';
 
 interface Row {
   date: string;
@@ -52,18 +57,26 @@ function PlotAreaProbe({ into }: { into: { current: PlotRect | undefined } }) {
   return null;
 }
 
-export default function TrafficChart({
-  incomeData,
-  vlmIncomeData,
-}: {
-  incomeData: readonly IncomesData[];
-  vlmIncomeData: readonly IncomesData[];
-}) {
-  const theme = useTheme();
-  const colors = seriesColors(theme);
-  const style = chartStyle(theme);
-  const rows = useMemo(() => mergeSeries(incomeData, vlmIncomeData), [incomeData, vlmIncomeData]);
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+function ZoomRectangle({ from, to, color }: { from: Point; to: Point; color: string }) {
+  return (
+    <Box
+      data-testid="zoom-rectangle"
+      sx={{
+        position: 'absolute',
+        left: Math.min(from.x, to.x),
+        top: Math.min(from.y, to.y),
+        width: Math.abs(to.x - from.x),
+        height: Math.abs(to.y - from.y),
+        border: `1px solid ${color}`,
+        bgcolor: 'action.selected',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+/** The chart's zoom window and the gestures that change it. */
+function useZoom(rows: readonly Row[]) {
   const full = useMemo(() => {
     const counts = rows.flatMap((r) => [r.traffic ?? 0, r.partner ?? 0]);
     return fullWindow(rows.length, Math.max(0, ...counts));
@@ -72,7 +85,6 @@ export default function TrafficChart({
   const view = zoom ?? full;
   const pinchBase = useRef<ChartWindow>(view);
   const plot = useRef<PlotRect | undefined>(undefined);
-
   const onGesture = (g: ZoomGesture) => {
     switch (g.kind) {
       case 'pinch-start':
@@ -90,8 +102,23 @@ export default function TrafficChart({
     }
   };
   const { handlers, rectangle } = useChartGestures(() => plot.current, onGesture);
+  return { view, zoomed: zoom !== null, handlers, rectangle, plot };
+}
+
+export default function TrafficChart({
+  incomeData,
+  vlmIncomeData,
+}: {
+  incomeData: readonly IncomesData[];
+  vlmIncomeData: readonly IncomesData[];
+}) {
+  const theme = useTheme();
+  const colors = seriesColors(theme);
+  const style = chartStyle(theme);
+  const rows = useMemo(() => mergeSeries(incomeData, vlmIncomeData), [incomeData, vlmIncomeData]);
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+  const { view, zoomed, handlers, rectangle, plot } = useZoom(rows);
   const shown = rows.slice(view.start, view.end + 1);
-  const zoomed = zoom !== null;
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -140,21 +167,7 @@ export default function TrafficChart({
             <PlotAreaProbe into={plot} />
           </LineChart>
         </ResponsiveContainer>
-        {rectangle ? (
-          <Box
-            data-testid="zoom-rectangle"
-            sx={{
-              position: 'absolute',
-              left: Math.min(rectangle.from.x, rectangle.to.x),
-              top: Math.min(rectangle.from.y, rectangle.to.y),
-              width: Math.abs(rectangle.to.x - rectangle.from.x),
-              height: Math.abs(rectangle.to.y - rectangle.from.y),
-              border: `1px solid ${colors.primary}`,
-              bgcolor: 'action.selected',
-              pointerEvents: 'none',
-            }}
-          />
-        ) : null}
+        {rectangle ? <ZoomRectangle {...rectangle} color={colors.primary} /> : null}
       </Box>
       <ChartLegend
         entries={SERIES.map((s) => ({

@@ -21,12 +21,42 @@ export const LONG_PRESS_MS = 500;
 const DOUBLE_TAP_MS = 300;
 const SLOP_PX = 10;
 
-interface Point {
+export interface Point {
   x: number;
   y: number;
 }
 
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** A point in the surface as fractions of the plot area (its middle when the area is unknown). */
+function fractionOf(area: PlotRect | undefined, p: Point): PlotFraction {
+  if (!area || area.width <= 0 || area.height <= 0) return { x: 0.5, y: 0.5 };
+  return { x: (p.x - area.x) / area.width, y: (p.y - area.y) / area.height };
+}
+
+function localPoint(e: PointerEvent<HTMLElement>): Point {
+  const box = e.currentTarget.getBoundingClientRect();
+  return { x: e.clientX - box.left, y: e.clientY - box.top };
+}
+
+/** Tells a second tap near the first, soon enough, from a single one. */
+function useDoubleTap() {
+  const last = useRef<{ at: number; point: Point } | null>(null);
+  return {
+    reset: () => {
+      last.current = null;
+    },
+    isSecond: (at: number, point: Point): boolean => {
+      const prev = last.current;
+      const second =
+        prev !== null &&
+        at - prev.at <= DOUBLE_TAP_MS &&
+        distance(prev.point, point) <= SLOP_PX * 3;
+      last.current = second ? null : { at, point };
+      return second;
+    },
+  };
+}
 
 export function useChartGestures(
   plot: () => PlotRect | undefined,
@@ -39,19 +69,12 @@ export function useChartGestures(
     moved: boolean;
   } | null>(null);
   const pinchFrom = useRef<number | null>(null);
-  const lastTap = useRef<{ at: number; point: Point } | null>(null);
+  const taps = useDoubleTap();
   const [rectangle, setRectangle] = useState<{ from: Point; to: Point } | null>(null);
   const selecting = useRef<{ from: Point; to: Point } | null>(null);
 
-  const fraction = (p: Point): PlotFraction => {
-    const area = plot();
-    if (!area || area.width <= 0 || area.height <= 0) return { x: 0.5, y: 0.5 };
-    return { x: (p.x - area.x) / area.width, y: (p.y - area.y) / area.height };
-  };
-  const local = (e: PointerEvent<HTMLElement>): Point => {
-    const box = e.currentTarget.getBoundingClientRect();
-    return { x: e.clientX - box.left, y: e.clientY - box.top };
-  };
+  const fraction = (p: Point) => fractionOf(plot(), p);
+  const local = localPoint;
   const cancelPress = () => {
     if (press.current?.timer !== undefined) clearTimeout(press.current.timer);
     press.current = null;
@@ -115,7 +138,7 @@ export function useChartGestures(
     if (pointers.current.size < 2) pinchFrom.current = null;
     if (wasPinch) {
       cancelPress();
-      lastTap.current = null;
+      taps.reset();
       return;
     }
     if (selecting.current) {
@@ -126,14 +149,7 @@ export function useChartGestures(
     const tap = press.current && !press.current.moved;
     cancelPress();
     if (!tap) return;
-    const now = e.timeStamp;
-    const last = lastTap.current;
-    if (last && now - last.at <= DOUBLE_TAP_MS && distance(last.point, p) <= SLOP_PX * 3) {
-      lastTap.current = null;
-      onGesture({ kind: 'double-tap', focus: fraction(p) });
-    } else {
-      lastTap.current = { at: now, point: p };
-    }
+    if (taps.isSecond(e.timeStamp, p)) onGesture({ kind: 'double-tap', focus: fraction(p) });
   };
 
   const onPointerCancel = (e: PointerEvent<HTMLElement>) => {

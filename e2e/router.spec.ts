@@ -152,6 +152,27 @@ test.describe('router', () => {
     expect(errors).toEqual([]);
   });
 
+  test("a deep link that starts like another site's address opens on this app", async ({
+    page,
+    baseURL,
+  }) => {
+    const errors = watchPageErrors(page);
+    for (const path of ['//settings', '/\\settings', '/.//settings', '///settings']) {
+      await page.goto(`${baseURL ?? ''}${path}`);
+      await page.waitForFunction(() => window.velmoraNavigator !== undefined);
+      await expectTop(page, 'Settings');
+      expect(new URL(page.url()).pathname).toBe('/settings');
+      await page.goBack();
+      await expectHome(page);
+    }
+    await page.goto(`${baseURL ?? ''}//`);
+    await expectShell(page);
+    await expectHome(page);
+    await goTo(page, '/settings');
+    await expectTop(page, 'Settings');
+    expect(errors).toEqual([]);
+  });
+
   test('the back button closes a dialog before the page under it', async ({ page }) => {
     const errors = watchPageErrors(page);
     await start(page);

@@ -264,6 +264,35 @@ describe('routes', () => {
     expect(topScreen()).toBe('HomePage');
   });
 
+  // Such locations read as another site's address; they must open here, on this app's pages.
+  it.each([
+    ['//settings', 'Settings', '/settings'],
+    ['/\\settings', 'Settings', '/settings'],
+    ['/.//settings', 'Settings', '/settings'],
+    ['/..//profile/store', 'Store', '/profile/store'],
+    ['///posts/123', 'PostDetail', '/posts/123'],
+    ['//', 'HomePage', '/'],
+  ])('opens %s at start as %s at %s', async (entry, name, location) => {
+    const router = await start([entry]);
+    expect(router.location).toBe(location);
+    expect(topScreen()).toBe(name);
+  });
+
+  it("opens a location like another site's as a page not found", async () => {
+    const router = await start(['//evil.example/path']);
+    expect(router.location).toBe('/evil.example/path');
+    expect(await within(topPage()).findByText('Page not found')).toBeInTheDocument();
+  });
+
+  it('goes to a location with doubled leading slashes on this app', async () => {
+    const router = await start();
+    await go(router, '//settings');
+    expect(router.location).toBe('/settings');
+    expect(topScreen()).toBe('Settings');
+    await go(router, '\\\\profile');
+    expect(router.location).toBe('/profile');
+  });
+
   it('shows the error screen for a reloaded location whose extra is gone', async () => {
     const router = await start([
       '/',

@@ -40,7 +40,14 @@ import { exposeNavigator } from './dev-navigator.ts';
 
 export type RouterFactory = (routes: RouteObject[]) => DataRouter;
 
-export const browserRouterFactory: RouterFactory = (routes) => createBrowserRouter(routes);
+export const browserRouterFactory: RouterFactory = (routes) => {
+  // The history cannot even name a location like "//" as an address, so mend it before the router reads it.
+  const { pathname, search, hash } = window.location;
+  const path = appPath(pathname);
+  if (path !== pathname)
+    window.history.replaceState(window.history.state, '', `${path}${search}${hash}`);
+  return createBrowserRouter(routes);
+};
 
 /** An in-memory history, for tests. */
 export function memoryRouterFactory(initialEntries: InitialEntry[] = ['/']): RouterFactory {
@@ -82,11 +89,19 @@ function isRouteHandle(h: unknown): h is RouteHandle {
   );
 }
 
+/**
+ * A path on this app: "//host", "/\\host" and "/.//host" read as another site's
+ * address, which the router refuses to go to, so leading slashes, backslashes
+ * and dot segments collapse into one slash.
+ */
+function appPath(path: string): string {
+  return path.replace(/^(?:[\\/]|\.{1,2}(?=[\\/]|$))+/, '/');
+}
 function trimSlash(path: string): string {
   return path.length > 1 && path.endsWith('/') ? path.replace(/\/+$/, '') || '/' : path;
 }
 function hrefOf(l: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
-  return `${trimSlash(l.pathname)}${l.search}${l.hash}`;
+  return `${trimSlash(appPath(l.pathname))}${l.search}${l.hash}`;
 }
 
 // A back step the browser never reports (nothing to go back to) must not hold navigation up.
@@ -136,8 +151,12 @@ export class GoRouter implements RootNavigator {
     };
     dialogLayer.attach(this.#binding);
     this.#enqueue(async () => {
-      await this.#normalize();
-      this.#ready = true;
+      try {
+        await this.#normalize();
+      } finally {
+        // Whatever became of the rebuild, the pages of the location now show.
+        this.#ready = true;
+      }
     });
   }
 
@@ -217,12 +236,13 @@ export class GoRouter implements RootNavigator {
 
   /** The locations of the pages a path builds, from "/" up. */
   #chain(pathname: string): string[] {
-    const matches = matchRoutes(this.router.routes, pathname) ?? [];
+    const matches = matchRoutes(this.router.routes, appPath(pathname)) ?? [];
     return matches.map((m) => trimSlash(m.pathname));
   }
 
   #buildStack(location: Location): CustomTransitionPage[] {
-    const matches = matchRoutes(this.router.routes, location.pathname) ?? [];
+    const pathname = appPath(location.pathname);
+    const matches = matchRoutes(this.router.routes, pathname) ?? [];
     const entry = entryOf(location.state);
     const previous = new Map(this.#stack.map((p) => [p.key, p]));
     let fullPath = '';
@@ -234,7 +254,7 @@ export class GoRouter implements RootNavigator {
       const matched = trimSlash(m.pathname);
       const extraId = leaf ? entry.extra : undefined;
       const key = leaf
-        ? `${trimSlash(location.pathname)}${location.search}${extraId === undefined ? '' : `@${extraId}`}`
+        ? `${trimSlash(pathname)}${location.search}${extraId === undefined ? '' : `@${extraId}`}`
         : matched;
       // An unchanged page keeps its object, so its screen is not rebuilt.
       const kept = previous.get(key);
@@ -323,8 +343,10 @@ export class GoRouter implements RootNavigator {
   async #normalize(): Promise<void> {
     const here = this.router.state.location;
     const chain = this.#chain(here.pathname);
-    if (entryOf(here.state).marked || chain.length <= 1) return;
     const href = hrefOf(here);
+    if (appPath(here.pathname) !== here.pathname)
+      await this.router.navigate(href, { replace: true, state: here.state as unknown });
+    if (entryOf(here.state).marked || chain.length <= 1) return;
     await this.router.navigate('/', { replace: true, state: entryState(undefined) });
     for (let i = 1; i < chain.length; i++) {
       await this.router.navigate(i === chain.length - 1 ? href : (chain[i] ?? '/'), {
@@ -334,7 +356,7 @@ export class GoRouter implements RootNavigator {
   }
 
   async #go(location: string, extra: unknown): Promise<void> {
-    const target = parsePath(location.startsWith('/') ? location : `/${location}`);
+    const target = parsePath(appPath(`/${location}`));
     const pathname = trimSlash(target.pathname ?? '/');
     const targetHref = `${pathname}${target.search ?? ''}${target.hash ?? ''}`;
     const here = this.router.state.location;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { PLACEHOLDER_IMAGE } from './network-image.tsx';
-import { webAddress } from './html-safety.ts';
+import { webAddress } from './web-address.ts';
 import { fitScale, initialView, panBy, zoomAt, type Size, type View } from './zoom-math.ts';
 
 export interface ImageDialogViewProps {

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { webAddress } from './web-address.ts';
 
 /** The packed picture that stands in for every network picture that fails to load. */
 export const PLACEHOLDER_IMAGE = '/assets/image/velmora.jpg';
@@ -26,7 +27,9 @@ export function NetworkImage({
   onClick,
 }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const usable = src && src !== failedSrc ? src : PLACEHOLDER_IMAGE;
+  // Service addresses are outside input: only absolute web addresses load.
+  const address = webAddress(src)?.href ?? null;
+  const usable = address && address !== failedSrc ? address : PLACEHOLDER_IMAGE;
   return (
     <img
       src={usable}
@@ -34,7 +37,7 @@ export function NetworkImage({
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       onError={() => {
-        if (usable !== PLACEHOLDER_IMAGE && src) setFailedSrc(src);
+        if (usable !== PLACEHOLDER_IMAGE) setFailedSrc(usable);
       }}
       onClick={onClick}
       style={{ display: 'block', width, height, objectFit: fit, ...style }}

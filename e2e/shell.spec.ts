@@ -50,6 +50,57 @@ test.describe('start-up', () => {
     await expect.poll(background).toBe('rgb(33, 33, 33)');
   });
 
+  for (const [scheme, colour] of [
+    ['light', 'rgb(245, 245, 245)'],
+    ['dark', 'rgb(33, 33, 33)'],
+  ] as const) {
+    test(`the first frame on a ${scheme} device is the theme's background, not white`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      // Hold the app's script back: what shows now is the page alone.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/assets\/.*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.waitForSelector('#root', { state: 'attached' });
+      const background = () =>
+        page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+      expect(await background()).toBe(colour);
+      release();
+      await expectShell(page);
+      expect(await background()).toBe(colour);
+    });
+  }
+
+  test('on a wide window the app stays a phone-wide column in the middle', async ({
+    page,
+  }, info) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    await expectShell(page);
+    await page
+      .getByRole('contentinfo')
+      .getByRole('button', { name: /^English\b/ })
+      .click();
+    const card = page.locator('[data-post-id]').first();
+    await expect(card).toBeVisible();
+    const column = await page.locator('[data-page-stack]').boundingBox();
+    expect(column).toMatchObject({ x: 400, width: 480 });
+    const cardBox = await card.boundingBox();
+    expect(cardBox?.x).toBeGreaterThanOrEqual(400);
+    expect((cardBox?.x ?? 0) + (cardBox?.width ?? 0)).toBeLessThanOrEqual(880);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = await page.getByRole('navigation', { name: 'Menu' }).boundingBox();
+    expect(drawer?.x).toBe(400);
+    await screenshot(page, info, 'shell-wide-window');
+  });
+
   for (const [name, status, body] of [
     ['a failed status', 500, { error: 'Down for maintenance.' }],
     ['a garbage body', 200, '<html>not json'],

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { SeenRequest } from '../service/state.ts';
 import { storeSession } from '../scripts/stored-session.mjs';
@@ -70,13 +71,17 @@ export function watchPageErrors(page: Page): Error[] {
   return errors;
 }
 
-export async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let the start-up cross-fade and page slides settle first.
+/** The start-up cross-fade, page slides and dialog fades are over; endless spinners may run on. */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+export async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await animationsSettled(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
@@ -116,4 +121,21 @@ export async function signInStored(
 ): Promise<void> {
   await page.evaluate(storeSession, { token, userId });
   await page.reload();
+}
+
+/**
+ * Fails on any serious or critical accessibility finding (WCAG 2.1 A and AA
+ * rules) in what the page shows now; `what` names the view in the message.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await animationsSettled(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const findings = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`),
+    );
+  expect(findings, `serious or critical accessibility findings on ${what}`).toEqual([]);
 }

@@ -29,6 +29,8 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
   const dark = mode === 'dark';
   const shades = palette(builder);
   const textOnCard = dark ? '#ffffff' : '#000000';
+  // Shade 50 is the palette's lightest: 5:1 on grey 900, where the red itself is 2.2:1.
+  const brandText = dark ? shades[50] : brand;
   return createTheme({
     palette: {
       mode,
@@ -37,8 +39,13 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
       background: { default: dark ? grey[900] : grey[100], paper: dark ? grey[800] : '#ffffff' },
       divider: 'rgba(0, 0, 0, 0.12)',
       text: dark
-        ? { primary: '#ffffff', secondary: grey[400], disabled: 'rgba(0, 0, 0, 0.54)' }
-        : { primary: '#000000', secondary: grey[600] },
+        ? {
+            primary: '#ffffff',
+            secondary: grey[400],
+            disabled: 'rgba(0, 0, 0, 0.54)',
+            brand: brandText,
+          }
+        : { primary: '#000000', secondary: grey[600], brand: brandText },
       action: dark ? { disabled: 'rgba(0, 0, 0, 0.54)' } : {},
     },
     typography: {
@@ -48,6 +55,10 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
       body2: dark ? { color: '#ffffff' } : {},
     },
     components: {
+      // The window around the app (and past the ends of a scroll) in the page's colour.
+      MuiCssBaseline: {
+        styleOverrides: { html: { backgroundColor: dark ? grey[900] : grey[100] } },
+      },
       MuiAppBar: {
         defaultProps: { color: 'primary', enableColorOnDark: true },
         styleOverrides: {
@@ -55,7 +66,14 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
         },
       },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 20 } } } },
-      MuiButton: { styleOverrides: { contained: { backgroundColor: brand, color: '#ffffff' } } },
+      MuiButton: {
+        styleOverrides: {
+          contained: { backgroundColor: brand, color: '#ffffff' },
+          // Text and outlined buttons draw the red as text on the page's surface.
+          text: { variants: [{ props: { color: 'primary' }, style: { color: brandText } }] },
+          outlined: { variants: [{ props: { color: 'primary' }, style: { color: brandText } }] },
+        },
+      },
       MuiFab: { styleOverrides: { root: { backgroundColor: brand, color: '#ffffff' } } },
       MuiInputLabel: { styleOverrides: { root: { color: dark ? '#ffffff' : brand } } },
       MuiInputAdornment: { styleOverrides: { positionEnd: { color: red[500] } } },

@@ -15,6 +15,7 @@ import {
 import Box from '@mui/material/Box';
 import { useRouteError } from 'react-router';
 import { DialogHost } from '../../core/ui/dialog-layer.tsx';
+import { PHONE_COLUMN_WIDTH, phoneColumn } from '../../core/ui/phone-column.ts';
 import { animateSlide } from '../../core/ui/slide-transition.ts';
 import { ErrorScreen } from './error-screen.tsx';
 import type { CustomTransitionPage } from './page-transition.ts';
@@ -98,7 +99,15 @@ export function PageStack({ router }: { router: GoRouter }) {
 
   const topKept = layers.findLastIndex((l) => !departing(l.phase));
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }} data-page-stack="">
+    <Box
+      sx={{
+        position: 'fixed',
+        ...phoneColumn,
+        overflow: 'hidden',
+        [`@media (min-width: ${PHONE_COLUMN_WIDTH + 1}px)`]: { boxShadow: 4 },
+      }}
+      data-page-stack=""
+    >
       {layers.map((layer, i) => {
         // Hidden once an opaque page lies fully in place above it.
         const covered = layers.slice(i + 1).some((l) => l.phase === 'idle');
@@ -211,7 +220,7 @@ export function RootErrorElement() {
   console.error(error);
   return (
     <>
-      <Box sx={{ position: 'fixed', inset: 0, overflowY: 'auto' }}>
+      <Box sx={{ position: 'fixed', ...phoneColumn, overflowY: 'auto' }}>
         <ErrorScreen kind="failed" />
       </Box>
       <DialogHost />

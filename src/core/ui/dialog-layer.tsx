@@ -17,6 +17,7 @@ import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import { textOf } from '../records.ts';
 import type { NavigatorObserver, NavigatorRoute } from './navigator-key.ts';
+import { PHONE_COLUMN_WIDTH, phoneColumn } from './phone-column.ts';
 import { animateSlide, type SlideSpec } from './slide-transition.ts';
 
 // Fetched with the first dialog or sheet, not with the first screen.
@@ -381,6 +382,7 @@ function LayerView({ item }: { item: LayerItem }) {
         <Drawer
           anchor="bottom"
           open={item.open}
+          slotProps={{ paper: { sx: { mx: 'auto', maxWidth: PHONE_COLUMN_WIDTH } } }}
           onClose={() => {
             if (item.dismissible) item.close();
           }}
@@ -393,7 +395,7 @@ function LayerView({ item }: { item: LayerItem }) {
     case 'overlay':
       return (
         <Portal>
-          <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal }}>
+          <Box sx={{ position: 'fixed', ...phoneColumn, zIndex: (t) => t.zIndex.modal }}>
             {item.content}
           </Box>
         </Portal>
@@ -410,7 +412,7 @@ function LayerView({ item }: { item: LayerItem }) {
               gap: 2,
             }}
           >
-            <CircularProgress color="inherit" />
+            <CircularProgress color="inherit" aria-label={item.message || 'Loading'} />
             {item.message ? <Typography>{item.message}</Typography> : null}
           </Backdrop>
         </Portal>
@@ -431,7 +433,7 @@ function PushedPage({ item }: { item: LayerItem }) {
         inert={!item.open}
         sx={{
           position: 'fixed',
-          inset: 0,
+          ...phoneColumn,
           zIndex: (t) => t.zIndex.modal,
           overflowY: 'auto',
           bgcolor: 'background.default',

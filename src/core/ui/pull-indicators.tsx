@@ -50,7 +50,9 @@ export function FooterIcon({
     );
   }
   if (status === 'loading' || footerStyle === 'default') {
-    return <CircularProgress size={22} thickness={5} sx={{ color: GREY }} />;
+    return (
+      <CircularProgress size={22} thickness={5} sx={{ color: GREY }} aria-label="Loading more" />
+    );
   }
   return <AutorenewIcon sx={{ color: GREY }} />;
 }

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useNotifier, useWatch } from '../../../core/container/index.ts';
 import type { Post } from '../../../core/models/index.ts';
 import { entertainmentProvider } from '../state/entertainment-notifier.ts';
+import { textLang } from '../../../core/ui/text-lang.ts';
 import { FEED_ITEM_EXTENT, useRefreshing } from './feed-layout.tsx';
 import { PostCard } from './post-card.tsx';
 import { PostCardSkeleton } from '../../../core/ui/post-card-skeleton.tsx';
@@ -102,7 +103,8 @@ export function EntertainmentLayoutDetail({ categoryId }: { categoryId: number }
     >
       <Typography
         component="h2"
-        sx={{ pl: '13px', pb: '6px', color: 'primary.main', fontSize: 18, fontWeight: 700 }}
+        lang={textLang(entry.name)}
+        sx={{ pl: '13px', pb: '6px', color: 'text.brand', fontSize: 18, fontWeight: 700 }}
       >
         {entry.name}
       </Typography>

@@ -119,6 +119,12 @@ describe('PostCard', () => {
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 
+  it('marks Burmese title and excerpt as Burmese, English ones not at all', () => {
+    renderCard(post({ title: 'ရန်ကုန်မြို့တွင် ဘတ်စ်ကား', excerpt: 'Buses in Yangon' }));
+    expect(screen.getByRole('heading')).toHaveAttribute('lang', 'my');
+    expect(screen.getByText('Buses in Yangon')).not.toHaveAttribute('lang');
+  });
+
   it('shows the date and the age over the picture, which falls back to the packed one', () => {
     const { container: dom } = renderCard(post({ date: new Date(Date.now() - 3 * 86_400_000) }));
     const day = cardDate(new Date(Date.now() - 3 * 86_400_000));

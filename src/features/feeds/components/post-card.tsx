@@ -14,6 +14,7 @@ import { testModeProvider } from '../../../core/shell/index.ts';
 import { appProvider } from '../../config/index.ts';
 import { openPost } from '../../reader/index.ts';
 import { cardExcerpt, cardTitle, sharePost } from '../../../core/ui/post-text.ts';
+import { textLang } from '../../../core/ui/text-lang.ts';
 import { cardDate, postAge } from './post-dates.ts';
 
 export interface PostCardProps {
@@ -182,6 +183,7 @@ function CardText({ title, excerpt }: { title: string; excerpt: string }) {
       <Typography
         component="h3"
         variant="subtitle1"
+        lang={textLang(title)}
         sx={{
           m: 0,
           fontSize: 14,
@@ -196,6 +198,7 @@ function CardText({ title, excerpt }: { title: string; excerpt: string }) {
       </Typography>
       <Typography
         variant="body1"
+        lang={textLang(excerpt)}
         sx={{
           mt: 0.75,
           fontSize: 14,

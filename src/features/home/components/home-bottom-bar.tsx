@@ -40,7 +40,8 @@ function UnreadBadge({ count, children }: { count: number; children: ReactNode }
       max={999}
       sx={{
         '& .MuiBadge-badge': {
-          bgcolor: red[500],
+          // The darker red keeps the white count readable (4.5:1).
+          bgcolor: red[700],
           color: '#ffffff',
           fontSize: 10,
           fontWeight: 600,
@@ -112,7 +113,7 @@ export function HomeBottomBar({
                 minWidth: 0,
                 px: 0.5,
                 color: 'text.secondary',
-                '&.Mui-selected': { color: 'primary.main' },
+                '&.Mui-selected': { color: 'text.brand' },
                 '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
                   {
                     fontSize: 12,

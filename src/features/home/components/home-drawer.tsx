@@ -15,6 +15,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { PlainRoute } from '../../../core/ui/routes.ts';
+import { PHONE_COLUMN_LEFT } from '../../../core/ui/phone-column.ts';
 import { privacyPolicyAddress, termsAndConditionsAddress } from './web-pages.ts';
 
 export type DrawerAction =
@@ -98,7 +99,7 @@ export function HomeDrawer({
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}
+      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)', left: PHONE_COLUMN_LEFT } } }}
       ModalProps={{ keepMounted: true }}
     >
       <Box

@@ -375,9 +375,9 @@ describe('indicator chips', () => {
       'no steps yet: grey with the fallback icons',
       new AppData(),
       [
-        ['IP duplicate 0', 'rgb(158, 158, 158)', 'group'],
-        ['IP fraud 0.0', 'rgb(158, 158, 158)', 'sentiment_satisfied'],
-        ['Ad id fraud 0.0', 'rgb(158, 158, 158)', 'device_unknown'],
+        ['IP duplicate 0', 'rgb(158, 158, 158)', 'rgb(0, 0, 0)', 'group'],
+        ['IP fraud 0.0', 'rgb(158, 158, 158)', 'rgb(0, 0, 0)', 'sentiment_satisfied'],
+        ['Ad id fraud 0.0', 'rgb(158, 158, 158)', 'rgb(0, 0, 0)', 'device_unknown'],
       ],
     ],
     [
@@ -391,9 +391,9 @@ describe('indicator chips', () => {
         adIdFraudColor: step('green', Parser.adIdFraudIconParser),
       }),
       [
-        ['IP duplicate 6', 'rgb(229, 57, 53)', 'group'],
-        ['IP fraud 0.35', 'rgb(255, 152, 0)', 'sentiment_dissatisfied_sharp'],
-        ['Ad id fraud 1.0', 'rgb(67, 160, 71)', 'mobile_friendly'],
+        ['IP duplicate 6', 'rgb(229, 57, 53)', 'rgb(0, 0, 0)', 'group'],
+        ['IP fraud 0.35', 'rgb(255, 152, 0)', 'rgb(0, 0, 0)', 'sentiment_dissatisfied_sharp'],
+        ['Ad id fraud 1.0', 'rgb(67, 160, 71)', 'rgb(0, 0, 0)', 'mobile_friendly'],
       ],
     ],
     [
@@ -405,16 +405,17 @@ describe('indicator chips', () => {
         adIdFraudColor: step('purple', Parser.adIdFraudIconParser),
       }),
       [
-        ['IP duplicate 0', 'rgb(158, 158, 158)', 'group'],
-        ['IP fraud 0.5', 'rgb(253, 216, 53)', 'sentiment_neutral'],
-        ['Ad id fraud 0.75', 'rgb(158, 158, 158)', 'device_unknown'],
+        ['IP duplicate 0', 'rgb(158, 158, 158)', 'rgb(0, 0, 0)', 'group'],
+        ['IP fraud 0.5', 'rgb(253, 216, 53)', 'rgb(0, 0, 0)', 'sentiment_neutral'],
+        ['Ad id fraud 0.75', 'rgb(158, 158, 158)', 'rgb(0, 0, 0)', 'device_unknown'],
       ],
     ],
   ])('%s', async (_name, app, expected) => {
     await renderHome({ isTest: true, app });
     const shown = ['IP duplicate', 'IP fraud', 'Ad id fraud'].map((label) => {
       const c = chip(label);
-      return [c.getAttribute('aria-label'), getComputedStyle(c).backgroundColor, c.dataset.icon];
+      const style = getComputedStyle(c);
+      return [c.getAttribute('aria-label'), style.backgroundColor, style.color, c.dataset.icon];
     });
     expect(shown).toEqual(expected);
     expect(chip('IP fraud').textContent).toBe(expected[1]?.[0]?.replace('IP fraud ', ''));

@@ -3,6 +3,7 @@ import { deepPurple, grey } from '@mui/material/colors';
 import { indicatorIcons, type MaterialIcon } from '../../../core/models/index.ts';
 import { formatDouble } from '../../../core/records.ts';
 import type { AppData, IpColor } from '../../config/index.ts';
+import { readableTextOn } from '../../../core/ui/contrast.ts';
 
 export interface ChipFigure {
   readonly label: string;
@@ -38,6 +39,8 @@ export function chipFigures(app: AppData): readonly ChipFigure[] {
 
 export function IndicatorChip({ figure }: { figure: ChipFigure }) {
   const background = figure.step?.color ?? grey[500];
+  // White does not read on the lighter indicator colours (grey, yellow, orange): black does.
+  const ink = readableTextOn(background);
   const icon = figure.step?.icon ?? figure.fallbackIcon;
   const Icon = icon.component;
   return (
@@ -54,7 +57,7 @@ export function IndicatorChip({ figure }: { figure: ChipFigure }) {
         borderRadius: '10px',
         border: '0.2px solid #ffffff',
         bgcolor: background,
-        color: '#ffffff',
+        color: ink,
         fontSize: 13,
         lineHeight: 1,
         fontVariantNumeric: 'tabular-nums',
@@ -62,7 +65,7 @@ export function IndicatorChip({ figure }: { figure: ChipFigure }) {
       }}
     >
       <span>{figure.text}</span>
-      <Icon sx={{ fontSize: 15, color: '#ffffff' }} />
+      <Icon sx={{ fontSize: 15, color: ink }} />
     </Box>
   );
 }

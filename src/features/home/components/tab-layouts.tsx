@@ -18,7 +18,7 @@ function TitledTabPage({ title, icon: Icon }: { title: string; icon: SvgIconComp
         color: 'text.secondary',
       }}
     >
-      <Icon sx={{ fontSize: 56, color: 'primary.main', opacity: 0.85 }} />
+      <Icon sx={{ fontSize: 56, color: 'text.brand' }} />
       <Typography variant="h5" component="h2" sx={{ color: 'text.primary', fontWeight: 500 }}>
         {title}
       </Typography>

@@ -166,7 +166,8 @@ test.describe('feeds', () => {
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['ရုပ်ရှင်', 'ဂီတ', 'Celebrity']);
     const music = page.getByRole('region', { name: 'ဂီတ' });
     const row = music.getByLabel('ဂီတ', { exact: true });
-    await expect(row.getByRole('button', { name: 'Read more' })).toHaveCount(5);
+    // The row keeps only the cards near its view in the page.
+    await expect(row.getByRole('button', { name: 'Read more' }).first()).toBeVisible();
     await expect
       .poll(async () => (await feedQueries(page)).sort())
       .toEqual([query(1, 30), query(1, 28), query(1, 29)].sort());
@@ -175,7 +176,9 @@ test.describe('feeds', () => {
     await row.evaluate((el) => {
       el.scrollLeft = el.scrollWidth;
     });
-    await expect(row.getByRole('button', { name: 'Read more' })).toHaveCount(8);
+    await expect(
+      row.getByRole('heading', { name: 'Music school offers free lessons for children' }),
+    ).toBeVisible();
     await expect.poll(() => feedQueries(page)).toContain(query(2, 28));
     expect((await feedQueries(page)).filter((q) => q.includes('page=2'))).toEqual([query(2, 28)]);
 

@@ -15,6 +15,8 @@ export interface PullToRefreshProps {
   onLoading: () => Promise<void>;
   /** The end of the list loads the next page. */
   enablePullUp: boolean;
+  /** How many items the list holds: the end asks again only after a load changed it. */
+  itemCount?: number;
   /** How long the done and failed marks stay before the indicator goes. */
   completeHoldMs?: number;
   /** "always": the end shows its renew mark while idle, not only while loading. */
@@ -36,6 +38,7 @@ export function PullToRefresh({
   onRefresh,
   onLoading,
   enablePullUp,
+  itemCount = 0,
   completeHoldMs = 600,
   footerStyle = 'default',
   children,
@@ -56,6 +59,7 @@ export function PullToRefresh({
     header,
     headerRef: indicator.headerRef,
     onLoading,
+    itemCount,
   });
 
   return (

@@ -7,7 +7,9 @@ const PREFETCH_PX = 600;
 /**
  * The end of the list: when its sentinel comes near the view, the next page
  * loads, one at a time and never during a refresh; a page that did not fill
- * the view loads the next one too.
+ * the view loads the next one too. Only a load that changed the number of
+ * items looks at the end again: one that added nothing leaves it be, so an
+ * end still in view cannot ask for page after empty page.
  */
 export function useEndSentinel({
   scroller,
@@ -16,6 +18,7 @@ export function useEndSentinel({
   header,
   headerRef,
   onLoading,
+  itemCount,
 }: {
   scroller: HTMLElement | null;
   enabled: boolean;
@@ -23,14 +26,17 @@ export function useEndSentinel({
   header: HeaderStatus;
   headerRef: RefObject<HeaderStatus>;
   onLoading: () => Promise<void>;
+  itemCount: number;
 }): { sentinelRef: RefObject<HTMLDivElement | null>; footer: FooterStatus; loadMore: () => void } {
   const sentinelRef = useRef<HTMLDivElement>(null);
   const observerRef = useRef<IntersectionObserver | null>(null);
   const [footer, setFooter] = useState<FooterStatus>('idle');
   const loadingRef = useRef(false);
   const latest = useRef(onLoading);
+  const count = useRef(itemCount);
   useEffect(() => {
     latest.current = onLoading;
+    count.current = itemCount;
   });
 
   // Asks the observer again, for an end still in view.
@@ -46,11 +52,13 @@ export function useEndSentinel({
     if (loadingRef.current || headerRef.current !== 'idle') return;
     loadingRef.current = true;
     setFooter('loading');
+    const before = count.current;
     latest.current().then(
       () => {
         loadingRef.current = false;
         setFooter('idle');
-        recheck();
+        // The new items may already be in; if not, their arrival looks again below.
+        if (count.current !== before) recheck();
       },
       () => {
         // Stays failed until the end is reached again or the renew mark is tapped.
@@ -80,10 +88,10 @@ export function useEndSentinel({
     };
   }, [scroller, enabled, vertical, loadMore]);
 
-  // A refresh that just ended may have left the end in view.
+  // A refresh that just ended, or a page that added items, may have left the end in view.
   useEffect(() => {
     if (header === 'idle') recheck();
-  }, [header, recheck]);
+  }, [header, itemCount, recheck]);
 
   return { sentinelRef, footer, loadMore };
 }

@@ -1,41 +1,58 @@
 import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
+export type ListAxis = 'vertical' | 'horizontal';
+
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** Every item is exactly this high. */
-  itemExtent: number;
+  /** Every item is exactly this long along the axis; or this long for a view of the given length. */
+  itemExtent: number | ((viewExtent: number) => number);
   scroller: HTMLElement | null;
   renderItem: (item: T, index: number) => ReactNode;
+  axis?: ListAxis;
   /** Items kept rendered beyond each edge of the view. */
   overscan?: number;
 }
 
-/** Which items the view shows, as "first:end"; everything while the list is not laid out yet. */
+// Before the list has a scroller at all, it shows no more than a view's worth.
+const UNPLACED_ITEMS = 4;
+
+/**
+ * Which items the view shows and how long each is, as "first:end:extent". A
+ * scroller that is not laid out (no size) shows everything: there is no view
+ * to measure.
+ */
 function visibleRange(
   scroller: HTMLElement | null,
   count: number,
-  extent: number,
+  itemExtent: VirtualListProps<unknown>['itemExtent'],
+  vertical: boolean,
   overscan: number,
 ): string {
-  if (!scroller || scroller.clientHeight === 0) return `0:${count}`;
-  const top = scroller.scrollTop;
-  const first = Math.max(0, Math.floor(top / extent) - overscan);
-  const end = Math.min(count, Math.ceil((top + scroller.clientHeight) / extent) + overscan);
-  return `${first}:${end}`;
+  const view = scroller ? (vertical ? scroller.clientHeight : scroller.clientWidth) : 0;
+  const extent = Math.max(1, typeof itemExtent === 'number' ? itemExtent : itemExtent(view));
+  if (!scroller) return `0:${Math.min(count, UNPLACED_ITEMS)}:${extent}`;
+  if (view === 0) return `0:${count}:${extent}`;
+  const start = vertical ? scroller.scrollTop : scroller.scrollLeft;
+  const first = Math.max(0, Math.floor(start / extent) - overscan);
+  const end = Math.min(count, Math.ceil((start + view) / extent) + overscan);
+  return `${first}:${end}:${extent}`;
 }
 
 /**
- * A vertical list of same-height items that keeps only those near the view in
- * the page, so a feed of many pages scrolls and holds memory like one of a few.
+ * A list of same-length items, vertical or horizontal, that keeps only those
+ * near the view in the page, so a feed of many pages scrolls and holds memory
+ * like one of a few.
  */
 function VirtualListOf<T>({
   items,
   itemExtent,
   scroller,
   renderItem,
+  axis = 'vertical',
   overscan = 2,
 }: VirtualListProps<T>) {
+  const vertical = axis === 'vertical';
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!scroller) return () => undefined;
@@ -50,9 +67,9 @@ function VirtualListOf<T>({
     [scroller],
   );
   const range = useSyncExternalStore(subscribe, () =>
-    visibleRange(scroller, items.length, itemExtent, overscan),
+    visibleRange(scroller, items.length, itemExtent, vertical, overscan),
   );
-  const [first = 0, end = 0] = range.split(':').map(Number);
+  const [first = 0, end = 0, extent = 1] = range.split(':').map(Number);
   const rows: ReactNode[] = [];
   for (let i = first; i < Math.min(end, items.length); i++) {
     const item = items[i] as T;
@@ -60,15 +77,26 @@ function VirtualListOf<T>({
       <Box
         key={i}
         role="listitem"
-        sx={{ position: 'absolute', left: 0, right: 0, contain: 'size layout style' }}
-        style={{ top: i * itemExtent, height: itemExtent }}
+        sx={{
+          position: 'absolute',
+          contain: 'size layout style',
+          ...(vertical ? { left: 0, right: 0 } : { top: 0, bottom: 0, scrollSnapAlign: 'start' }),
+        }}
+        style={vertical ? { top: i * extent, height: extent } : { left: i * extent, width: extent }}
       >
         {renderItem(item, i)}
       </Box>,
     );
   }
+  const length = items.length * extent;
   return (
-    <Box role="list" sx={{ position: 'relative' }} style={{ height: items.length * itemExtent }}>
+    <Box
+      role="list"
+      sx={
+        vertical ? { position: 'relative' } : { position: 'relative', flex: 'none', height: '100%' }
+      }
+      style={vertical ? { height: length } : { width: length }}
+    >
       {rows}
     </Box>
   );

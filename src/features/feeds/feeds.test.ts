@@ -146,22 +146,28 @@ describe('feed services', () => {
     expect(ids(api.posts)).toEqual([1, 2]);
   });
 
+  // Page 2 of a feed: the last page is the one that reaches "last_page", or any page when it is unusable.
   it.each([
-    ['an empty page', { data: [], last_page: 3 }, [], false],
-    ['"last_page" 0 (no posts)', { data: [], last_page: 0 }, [], false],
-  ])('takes %s', async (_, body, expected, last) => {
+    ['an empty page before the last', { data: [], last_page: 3 }, false],
+    ['the last page', { data: [wirePost(1)], last_page: 2 }, true],
+    ['a page past the last', { data: [wirePost(1)], last_page: 1 }, true],
+    ['"last_page" 0 (no posts)', { data: [], last_page: 0 }, true],
+    ['a negative "last_page"', { data: [wirePost(1)], last_page: -4 }, true],
+    ['no "last_page"', { data: [wirePost(1)] }, true],
+    ['a "last_page" that is a text', { data: [wirePost(1)], last_page: '9' }, true],
+    ['a "last_page" that is not whole', { data: [wirePost(1)], last_page: 9.5 }, true],
+    ['a "last_page" of null', { data: [wirePost(1)], last_page: null }, true],
+  ])('takes %s', async (_, body, last) => {
     answerPosts(body);
     const api = new Posts();
-    await api.loadPosts(1, 5);
-    expect(ids(api.posts)).toEqual(expected);
+    await api.loadPosts(2, 5);
+    expect(ids(api.posts)).toEqual(body.data.length > 0 ? [1] : []);
     expect(api.isLastPage).toBe(last);
   });
 
   it.each([
     ['"data" that is not a list', { data: { 0: wirePost(1) }, last_page: 1 }, JsonReadError],
     ['no "data"', { last_page: 1 }, JsonReadError],
-    ['a "last_page" that is a text', { data: [], last_page: '1' }, JsonReadError],
-    ['a "last_page" that is not whole', { data: [], last_page: 1.5 }, JsonReadError],
     ['an answer that is a list', [wirePost(1)], JsonReadError],
   ])('fails on %s', async (_, body, type) => {
     answerPosts(body);
@@ -215,6 +221,34 @@ describe.each(feedCases)('%s', (_, entry, category, firstId, total) => {
     await feed().onLoading();
     expect(asked()).toEqual(range(1, pages).map(query));
     expect(seen.filter((e) => e === 'loadComplete')).toHaveLength(pages);
+  });
+
+  it.each([
+    ['an empty page with a far "last_page"', { data: [], last_page: 1000 }],
+    ['a page of posts the reader refuses', { data: ['text', { id: 'x' }], last_page: 1000 }],
+  ])('%s ends the paging until the next refresh', async (_, body) => {
+    await feed().onRefresh();
+    answerPosts(body);
+    await feed().onLoading();
+    expect(state()).toMatchObject({ page: 2, last: true });
+    await feed().onLoading();
+    await feed().onLoading();
+    expect(asked()).toEqual([query(1), query(2)]);
+
+    service.state.faults.clear();
+    await feed().onRefresh();
+    expect(state().last).toBe(false);
+    await feed().onLoading();
+    expect(asked().slice(2)).toEqual([query(1), query(2)]);
+    expect(ids(state().posts)).toEqual(range(firstId, 10));
+  });
+
+  it('a refresh that brings no post offers no next page', async () => {
+    answerPosts({ data: [], last_page: 0 });
+    await feed().onRefresh();
+    expect(state()).toMatchObject({ posts: [], page: 1, last: true });
+    await feed().onLoading();
+    expect(asked()).toEqual([query(1)]);
   });
 
   it('a refresh after several pages holds page 1 only', async () => {
@@ -360,6 +394,23 @@ describe('Entertainment', () => {
     expect(String(data)).toBe(
       'EntertainmentData(categories: {29: Celebrity, 28: ဂီတ}, categoryIds: [29, 28])',
     );
+  });
+
+  it('an empty page ends the paging of its category only', async () => {
+    setCategories([
+      [28, 'ဂီတ'],
+      [29, 'Celebrity'],
+    ]);
+    await entertainment().onRefresh(28);
+    await entertainment().onRefresh(29);
+    answerPosts({ data: [], last_page: 1000 });
+    await entertainment().onLoading(28);
+    await entertainment().onLoading(28);
+    expect(entry(28)).toMatchObject({ page: 2, last: true });
+    service.state.faults.clear();
+    await entertainment().onLoading(29);
+    expect(entry(29)).toMatchObject({ page: 2, last: false });
+    expect(asked().slice(2)).toEqual([query(28, 2), query(29, 2)]);
   });
 
   it('pages each category on its own, to its last page', async () => {

@@ -1,11 +1,5 @@
 import { ApiService, Query, type ApiResponse } from '../../../core/api/index.ts';
-import {
-  Post,
-  asJsonObject,
-  readList,
-  readWholeNumber,
-  type JsonObject,
-} from '../../../core/models/index.ts';
+import { Post, asJsonObject, readList, type JsonObject } from '../../../core/models/index.ts';
 
 /** One page of a feed as the service sent it. */
 export interface FeedPage {
@@ -37,7 +31,8 @@ export abstract class FeedService implements PageSource {
     const data = this._parseData(body);
     this._setPostData(data);
     const lastPage = this._parseHeader(body);
-    this.isLastPage = page === lastPage;
+    // Past the last page, or with no usable last page at all, there is nothing more to ask for.
+    this.isLastPage = lastPage === null || page >= lastPage;
     return { posts: this.posts, isLastPage: this.isLastPage };
   }
 
@@ -64,8 +59,12 @@ export abstract class FeedService implements PageSource {
     this.posts = posts;
   }
 
-  protected _parseHeader(body: JsonObject): number {
-    return readWholeNumber(body, 'last_page');
+  /** The service's last page number; none when it is missing or not a positive whole number. */
+  protected _parseHeader(body: JsonObject): number | null {
+    const lastPage = body.last_page;
+    return typeof lastPage === 'number' && Number.isSafeInteger(lastPage) && lastPage > 0
+      ? lastPage
+      : null;
   }
 
   toString(): string {

@@ -7,9 +7,11 @@ import type { Post } from '../../../core/models/index.ts';
 import { entertainmentProvider } from '../state/entertainment-notifier.ts';
 import { textLang } from '../../../core/ui/text-lang.ts';
 import { FEED_ITEM_EXTENT, useRefreshing } from './feed-layout.tsx';
+import { EmptyFeed, EndOfList, FailedFeed } from './feed-states.tsx';
 import { PostCard } from './post-card.tsx';
 import { PostCardSkeleton } from '../../../core/ui/post-card-skeleton.tsx';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh.tsx';
+import { VirtualList } from '../../../core/ui/virtual-list.tsx';
 
 const SKELETONS = 2;
 const ITEM_WIDTH = 'calc(100% - 90px)';
@@ -43,27 +45,17 @@ export function EntertainmentLayout() {
 }
 
 const RowItem = memo(function RowItem({ post }: { post: Post; list: readonly Post[] }) {
-  return (
-    <Box
-      role="listitem"
-      sx={{
-        flex: `0 0 ${ITEM_WIDTH}`,
-        height: '100%',
-        scrollSnapAlign: 'start',
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto 300px auto ${FEED_ITEM_EXTENT}px`,
-      }}
-    >
-      <PostCard key={post.id} post={post} axis="horizontal" isEntertainment />
-    </Box>
-  );
+  return <PostCard key={post.id} post={post} axis="horizontal" isEntertainment />;
 });
+
+// Each card is as wide as the row less 90, so the next one peeks in.
+const rowItemExtent = (rowWidth: number) => rowWidth - 90;
 
 /** One category: its name, a row of cards paged on its own, and a divider. */
 export function EntertainmentLayoutDetail({ categoryId }: { categoryId: number }) {
   const data = useWatch(entertainmentProvider);
   const entertainment = useNotifier(entertainmentProvider);
-  const [refreshing, track] = useRefreshing();
+  const { running: refreshing, failed, track } = useRefreshing();
   const entry = data.categories.get(categoryId);
   const controller = entry?.controller;
   // The controller whose first load has ended: a new entry shows its placeholders again.
@@ -92,9 +84,14 @@ export function EntertainmentLayoutDetail({ categoryId }: { categoryId: number }
     () => entertainment.onLoading(categoryId),
     [entertainment, categoryId],
   );
+  const retry = useCallback(() => {
+    void track(entertainment.onRefresh(categoryId)).catch(() => undefined);
+  }, [entertainment, categoryId, track]);
 
   if (!entry || !controller) return <Box />;
   const posts = entry.posts;
+  // Visible cards only; each is memoised on its post and list.
+  const renderItem = (post: Post) => <RowItem post={post} list={posts} />;
   return (
     <Box
       component="section"
@@ -115,23 +112,33 @@ export function EntertainmentLayoutDetail({ categoryId }: { categoryId: number }
         onRefresh={onRefresh}
         onLoading={onLoading}
         enablePullUp={!entry.last && posts.length > 0}
+        itemCount={posts.length}
         footerStyle="always"
         style={{ width: '100%', height: FEED_ITEM_EXTENT, scrollSnapType: 'x proximity' }}
       >
-        {() =>
+        {(scroller) =>
           posts.length > 0 ? (
-            <Box role="list" sx={{ display: 'contents' }}>
-              {posts.map((post, i) => (
-                <RowItem key={`${i}:${post.id}`} post={post} list={posts} />
-              ))}
-            </Box>
+            <>
+              <VirtualList
+                axis="horizontal"
+                items={posts}
+                itemExtent={rowItemExtent}
+                scroller={scroller}
+                renderItem={renderItem}
+              />
+              {entry.last ? <EndOfList axis="horizontal" /> : null}
+            </>
           ) : refreshing || (controller.initialRefresh && firstLoaded !== controller) ? (
             Array.from({ length: SKELETONS }, (_, i) => (
               <Box key={i} sx={{ flex: `0 0 ${ITEM_WIDTH}`, height: '100%' }}>
                 <PostCardSkeleton axis="horizontal" />
               </Box>
             ))
-          ) : null
+          ) : failed ? (
+            <FailedFeed size="row" onRetry={retry} />
+          ) : (
+            <EmptyFeed size="row" />
+          )
         }
       </PullToRefresh>
       <Divider sx={{ mx: '15px', mt: '4px' }} />

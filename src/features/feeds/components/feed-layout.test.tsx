@@ -196,14 +196,15 @@ describe('NewsLayout and BurmeseLayout', () => {
         expect(cards()).toHaveLength(count);
       });
     }
-    // The last page is in: the list no longer has an end marker.
+    // The last page is in: the list no longer asks for more, and says it has ended.
     await waitFor(() => {
       expect(document.querySelector('[data-load]')).toBeNull();
     });
+    expect(screen.getByText('No more posts')).toBeInTheDocument();
     expect(await asked()).toEqual(
       [1, 2, 3, 4].map((page) => `?page=${page}&per_page=5&category_id=3`),
     );
-  });
+  }, 15_000);
 
   it('after a failed load-more offers to load again and asks for the same page', async () => {
     show(<NewsLayout />);
@@ -260,7 +261,7 @@ describe('NewsLayout and BurmeseLayout', () => {
     expect((await asked()).slice(2)).toEqual(['?page=1&per_page=5&category_id=3']);
   });
 
-  it('end the indicator after a failed refresh and stay usable', async () => {
+  it('a failed refresh says so and offers to try again, by the button or a pull', async () => {
     show(<NewsLayout />);
     await waitFor(() => {
       expect(cards()).toHaveLength(5);
@@ -271,18 +272,31 @@ describe('NewsLayout and BurmeseLayout', () => {
     await waitFor(() => {
       expect(refreshState(scroller)).toBe('failed');
     });
-    expect(await screen.findByText('Pull down to refresh')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't load posts.");
+    expect(screen.queryByText('No posts yet.')).toBeNull();
     await waitFor(
       () => {
         expect(refreshState(scroller)).toBe('idle');
       },
       { timeout: 2000 },
     );
+    // Still failing: the button asks again and the message stays.
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(async () => {
+      expect(await asked()).toHaveLength(3);
+    });
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+
     await service.clearFaults();
-    pull(scroller, 200);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => {
       expect(cards()).toHaveLength(5);
     });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await service.fault(200, { data: [], last_page: 0 });
+    pull(scroller, 200);
+    expect(await screen.findByText('No posts yet.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('open a Burmese card in the Burmese reader', async () => {

@@ -1,12 +1,11 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import { useNotifier, useWatch, type NotifierProvider } from '../../../core/container/index.ts';
 import type { Post } from '../../../core/models/index.ts';
 import type { FeedNotifier, PagedService } from '../state/feed-notifier.ts';
 import type { FeedFields } from '../state/feed-notifier.ts';
 import type { RecordOf } from '../../../core/records.ts';
+import { EmptyFeed, EndOfList, FailedFeed } from './feed-states.tsx';
 import { PostCard } from './post-card.tsx';
 import { PostCardSkeleton } from '../../../core/ui/post-card-skeleton.tsx';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh.tsx';
@@ -26,16 +25,38 @@ const FeedRow = memo(function FeedRow({ post, isBurmese }: FeedRowProps) {
   return <PostCard key={post.id} post={post} axis="vertical" isBurmese={isBurmese} />;
 });
 
-/** Keeps count of the refreshes this view started that are still under way. */
-export function useRefreshing(): [boolean, <T>(run: Promise<T>) => Promise<T>] {
+export interface Refreshing {
+  /** A refresh this view started is under way. */
+  readonly running: boolean;
+  /** The refresh this view started last has failed. */
+  readonly failed: boolean;
+  readonly track: <T>(run: Promise<T>) => Promise<T>;
+}
+
+/** Keeps count of the refreshes this view started that are still under way, and how the last one ended. */
+export function useRefreshing(): Refreshing {
   const [running, setRunning] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef(0);
   const track = useCallback(<T,>(run: Promise<T>): Promise<T> => {
+    const id = ++latest.current;
     setRunning((n) => n + 1);
-    return run.finally(() => {
-      setRunning((n) => n - 1);
-    });
+    return run
+      .then(
+        (value) => {
+          if (id === latest.current) setFailed(false);
+          return value;
+        },
+        (error: unknown) => {
+          if (id === latest.current) setFailed(true);
+          throw error;
+        },
+      )
+      .finally(() => {
+        setRunning((n) => n - 1);
+      });
   }, []);
-  return [running > 0, track];
+  return { running: running > 0, failed, track };
 }
 
 export interface FeedLayoutProps<A extends PagedService, S extends RecordOf<FeedFields<A>>> {
@@ -52,7 +73,7 @@ export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields
 }: FeedLayoutProps<A, S>) {
   const data = useWatch(entry);
   const feed = useNotifier(entry);
-  const [refreshing, track] = useRefreshing();
+  const { running: refreshing, failed, track } = useRefreshing();
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
   // Page 1 loads after the first frame, each time the tab is built; no pull indicator for it.
@@ -70,6 +91,9 @@ export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields
   }, [feed, track]);
 
   const onRefresh = useCallback(() => track(feed.onRefresh()), [feed, track]);
+  const retry = useCallback(() => {
+    void track(feed.onRefresh({ complete: false })).catch(() => undefined);
+  }, [feed, track]);
   const onLoading = useCallback(() => feed.onLoading(), [feed]);
   const posts = data.posts;
   const renderItem = useCallback(
@@ -86,16 +110,20 @@ export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields
         onRefresh={onRefresh}
         onLoading={onLoading}
         enablePullUp={!data.last && posts.length > 0}
+        itemCount={posts.length}
         style={{ height: '100%' }}
       >
         {(scroller) =>
           posts.length > 0 ? (
-            <VirtualList
-              items={posts}
-              itemExtent={FEED_ITEM_EXTENT}
-              scroller={scroller}
-              renderItem={renderItem}
-            />
+            <>
+              <VirtualList
+                items={posts}
+                itemExtent={FEED_ITEM_EXTENT}
+                scroller={scroller}
+                renderItem={renderItem}
+              />
+              {data.last ? <EndOfList axis="vertical" /> : null}
+            </>
           ) : refreshing || !firstLoadDone ? (
             <Box>
               {Array.from({ length: SKELETONS }, (_, i) => (
@@ -104,31 +132,13 @@ export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields
                 </Box>
               ))}
             </Box>
+          ) : failed ? (
+            <FailedFeed size="tab" onRetry={retry} />
           ) : (
-            <EmptyFeed />
+            <EmptyFeed size="tab" />
           )
         }
       </PullToRefresh>
-    </Box>
-  );
-}
-
-function EmptyFeed() {
-  return (
-    <Box
-      sx={{
-        pt: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        color: 'text.secondary',
-      }}
-    >
-      <ArrowDownwardIcon sx={{ fontSize: 32, color: 'grey.500' }} />
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        Pull down to refresh
-      </Typography>
     </Box>
   );
 }

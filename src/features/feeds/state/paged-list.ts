@@ -27,6 +27,8 @@ export interface PagingSteps {
  * starts is dropped rather than appended to the new list; a load-more while a
  * refresh runs does nothing; a second load-more joins the one under way; and a
  * load-more that fails gives its page number back so the next one asks again.
+ * A page that adds no post ends the paging until the next refresh, whatever
+ * the service says of its last page: asking on would only bring more nothing.
  */
 export class PagedList {
   #generation = 0;
@@ -43,7 +45,7 @@ export class PagedList {
       const page = await this.steps.loadData();
       // A later refresh owns the list now, or the entry was replaced.
       if (!this.#owns(generation)) return;
-      this.steps.updateLast(page);
+      this.steps.updateLast(endsIfEmpty(page));
       this.steps.setData(page);
     } finally {
       if (generation === this.#generation) this.#refreshing = false;
@@ -71,7 +73,7 @@ export class PagedList {
         throw error;
       }
       if (this.#owns(generation)) {
-        this.steps.updateLast(page);
+        this.steps.updateLast(endsIfEmpty(page));
         this.steps.addData(page);
       }
     }
@@ -81,6 +83,10 @@ export class PagedList {
   #owns(generation: number): boolean {
     return generation === this.#generation && this.steps.isCurrent();
   }
+}
+
+function endsIfEmpty(page: FeedPage): FeedPage {
+  return page.posts.length === 0 && !page.isLastPage ? { ...page, isLastPage: true } : page;
 }
 
 /**

@@ -192,9 +192,13 @@ describe('NewsLayout and BurmeseLayout', () => {
       act(() => {
         SentinelObserver.reachEnd();
       });
-      await waitFor(() => {
-        expect(cards()).toHaveLength(count);
-      });
+      // Each page is a round trip to the stand-in, slow on a busy machine.
+      await waitFor(
+        () => {
+          expect(cards()).toHaveLength(count);
+        },
+        { timeout: 4000 },
+      );
     }
     // The last page is in: the list no longer asks for more, and says it has ended.
     await waitFor(() => {

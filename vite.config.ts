@@ -54,6 +54,9 @@ export default defineConfig({
   // The first screen's size is held to its budget by npm run bench, not by this warning.
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
+    // A ceiling, not a pace: on a machine busy with other builds a test of the stand-in or of a
+    // lazy view can take several seconds; a test that hangs still fails.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

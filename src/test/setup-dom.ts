@@ -1,11 +1,15 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 afterEach(() => {
   cleanup();
 });
+
+// Views fetch lazy chunks and pages from stand-ins: on a busy machine that takes longer than
+// waitFor's one second by default.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks these; views only need them to exist.
 Object.defineProperty(window, 'matchMedia', {

@@ -5,8 +5,8 @@
 import { gzipSync } from 'node:zlib';
 import { phone } from './bench-reader.mjs';
 
-/** The stand-in's very large post, by its id. */
-const LARGE_POST_ID = 9003;
+/** The link id of the stand-in's very large post (its shared-link address). */
+const LARGE_POST_LINK = 9503;
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -53,7 +53,7 @@ async function openLargePost(browser, url) {
     const at = performance.now();
     window.velmoraNavigator?.go(`/posts/${id}`);
     return at;
-  }, LARGE_POST_ID);
+  }, LARGE_POST_LINK);
   await page.waitForFunction(() => typeof window.__bodyPaint === 'number', null, {
     timeout: 60_000,
   });

@@ -74,7 +74,8 @@ test.describe('start-up', () => {
       expect(await background()).toBe(colour);
       release();
       await expectShell(page);
-      expect(await background()).toBe(colour);
+      // A first start shows light until the first-run step has followed the device.
+      await expect.poll(background).toBe(colour);
     });
   }
 

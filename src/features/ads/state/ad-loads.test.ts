@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NpaService } from '../../../core/storage/index.ts';
+import { heldAd } from '../../../test/fake-ads.ts';
 import { AuthRepository } from '../../auth/index.ts';
+import { mainRepositoryProvider } from '../../config/index.ts';
 import { openAdsHarness, settle, until, type AdsHarness } from '../../../test/ads-harness.ts';
 import { admobRewardedAdProvider } from './admob-rewarded-ad.ts';
 import { admobRewardedInterstitialAdProvider } from './admob-rewarded-interstitial-ad.ts';
@@ -116,7 +119,6 @@ describe('the load chain', () => {
   });
 
   it('asks for non-personalised ads exactly when the stored flag says so', async () => {
-    const { NpaService } = await import('../../../core/storage/index.ts');
     await h.configure({});
     await NpaService.setNpa(true);
     await interstitial().loadAd({ initLoad: true });
@@ -186,8 +188,16 @@ describe('expiry', () => {
     await until(() => admobRequests() === 2, 'the next load');
   });
 
+  it('a held ad that is replaced is disposed', async () => {
+    await h.configure({});
+    await rewarded().loadAd();
+    await until(() => rewarded().state.rewardedAd !== null, 'the ad');
+    const [first] = h.ads.loaded;
+    rewarded().updateRewardedAd(heldAd());
+    expect(first?.disposed).toBe(true);
+  });
+
   it('the foreground check drops an interstitial past 3 h and loads anew', async () => {
-    const { mainRepositoryProvider } = await import('../../config/index.ts');
     await h.configure({});
     await interstitial().loadAd({ initLoad: true });
     await until(() => interstitial().state.rewardedInterstitialAd !== null, 'the ad');

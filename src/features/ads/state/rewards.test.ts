@@ -261,6 +261,14 @@ describe('after the ad closes', () => {
     },
   );
 
+  it('a count the service refused neither stops the ad nor loses its point', async () => {
+    await h.configure({ adLimit: { a: 10 }, counts: { admob_count: 0 } });
+    h.service.state.faults.set('POST me/ad-limit', { status: 500, body: { error: 'Down.' } });
+    expect(await watch('rewarded')).toBe('shown');
+    expect(await post[0]?.pointSaved).toBe(true);
+    expect(h.requests('POST', 'me/ad-limit')).toHaveLength(1);
+  });
+
   it('an ad on screen is counted once, with its kind', async () => {
     await h.configure({ adLimit: { a: 10, u: 10 }, counts: { admob_count: 0 } });
     await watch('rewarded');

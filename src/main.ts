@@ -7,6 +7,7 @@ import './app/fonts.css';
 import { Container, ContainerScope, type ProviderObserver } from './core/container/index.ts';
 import { loadSettings, isProduction, setting } from './core/settings.ts';
 import { AppLogger, ProviderLogger } from './core/logging/index.ts';
+import { textOf } from './core/records.ts';
 import { AndroidHttpOverrides, HttpOverrides } from './core/api/index.ts';
 import { HiveService, NpaService, ObjectBox, objectBoxProvider } from './core/storage/index.ts';
 import { mainRepositoryProvider } from './features/config/index.ts';
@@ -60,8 +61,15 @@ export async function main(
     const status = await host.tracking.requestTrackingAuthorization();
     void NpaService.setNpa(status === 'restricted' || status === 'denied');
     void container.read(admobRepositoryProvider).consentForm();
-    void container.read(admobRewardedInterstitialAdProvider.notifier).loadAd({ initLoad: true });
-    void container.read(radioRewardedInterstitialAdProvider.notifier).loadAd({ initLoad: true });
+    // A service check that fails ends a load; it is only logged.
+    const post = container.read(admobRewardedInterstitialAdProvider.notifier);
+    const radio = container.read(radioRewardedInterstitialAdProvider.notifier);
+    void post.loadAd({ initLoad: true }).catch((e: unknown) => {
+      post.logger.log(textOf(e));
+    });
+    void radio.loadAd({ initLoad: true }).catch((e: unknown) => {
+      radio.logger.log(textOf(e));
+    });
   });
 
   // 10-11. Unity: consent awaited, start not awaited.
@@ -76,7 +84,10 @@ export async function main(
         new AppLogger('UnityAd Init').log(`Initialization Failed: ${error} ${message}`);
       },
     })
-    .then(() => unityAd.loadAd());
+    .then(() => unityAd.loadAd())
+    .catch((e: unknown) => {
+      unityAd.logger.log(textOf(e));
+    });
 
   // 12. Web-content debugging only outside production builds.
   await host.webView.setWebContentsDebuggingEnabled(!isProduction());

@@ -9,10 +9,10 @@ export class AdmobRepository {
     const consent = host().consent;
     try {
       await consent.requestConsentInfoUpdate();
+      if (await consent.isConsentFormAvailable()) await this._loadForm();
     } catch {
-      return;
+      // The consent service failed: the tracking answer's flag stands.
     }
-    if (await consent.isConsentFormAvailable()) await this._loadForm();
   }
 
   async _loadForm(): Promise<void> {

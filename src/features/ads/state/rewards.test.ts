@@ -295,6 +295,18 @@ describe('after the ad closes', () => {
 });
 
 describe('the "unity" limit reached and "entertainment" not', () => {
+  it('a limit check that fails shows nothing and raises nothing', async () => {
+    await h.configure({});
+    const unity = h.container.read(unityAdProvider.notifier);
+    await unity.loadAd();
+    await until(() => unity.state.loadedUnityAd === true, 'the video');
+    vi.spyOn(h.container.read(mainRepositoryProvider), 'checkAdLimit').mockRejectedValue(
+      new Error('store'),
+    );
+    expect(await unity.showAd({ categoryId: CATEGORY, postId: POST })).toBe('notShown');
+    expect(unity.state.loadedUnityAd).toBe(true);
+  });
+
   it.each([
     ['a Burmese post shows nothing', false, 'notShown', 0],
     ['an Entertainment post shows the video', true, 'shown', 1],

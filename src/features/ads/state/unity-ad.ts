@@ -134,7 +134,7 @@ export class UnityAd extends Notifier<UnityAdData> {
     }
     if (this.checkExpired()) return 'notShown';
     const mainRepository = this.ref.read(mainRepositoryProvider);
-    if (!isEntertainment && !(await mainRepository.checkAdLimit('unity'))) return 'notShown';
+    if (!isEntertainment && !(await this.#unityAllowed())) return 'notShown';
     // Cleared before the video plays: a second show meanwhile starts a load instead.
     this.updateLoadedUnityAd(null);
     return new Promise((resolve) => {
@@ -166,6 +166,16 @@ export class UnityAd extends Notifier<UnityAdData> {
           resolve('failed');
         });
     });
+  }
+
+  /** The "unity" limit; a check that fails shows nothing. */
+  async #unityAllowed(): Promise<boolean> {
+    try {
+      return await this.ref.read(mainRepositoryProvider).checkAdLimit('unity');
+    } catch (error) {
+      this.logger.log(`Limit check failed: ${textOf(error)}`);
+      return false;
+    }
   }
 
   #complete(

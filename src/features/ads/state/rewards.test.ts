@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
-import { Post } from '../../../core/models/index.ts';
 import { UserPost } from '../../../core/storage/index.ts';
 import { AuthRepository } from '../../auth/index.ts';
 import { Locker, mainRepositoryProvider } from '../../config/index.ts';
 import { newProvider } from '../../feeds/index.ts';
+import { aPost } from '../../../test/builders.ts';
 import { openAdsHarness, settle, until, type AdsHarness } from '../../../test/ads-harness.ts';
 import { adLinksProvider, type PostAfterAdWatched, type RadioAfterAdWatched } from './ad-links.ts';
 import { admobRewardedAdProvider } from './admob-rewarded-ad.ts';
@@ -79,23 +79,7 @@ async function watch(kind: Kind): Promise<string> {
   return ad.show();
 }
 
-function lockedPost(): Post {
-  return new Post({
-    id: POST,
-    wp_post_id: 9041,
-    date: new Date('2026-05-01T00:00:00Z'),
-    title: 'A locked post',
-    mm_title: '',
-    mm_content: '',
-    content: '',
-    author: 'Velmora',
-    image: '',
-    excerpt: '',
-    category_id: CATEGORY,
-    locked: true,
-    bought: false,
-  });
-}
+const lockedPost = () => aPost(POST, { category_id: CATEGORY, locked: true });
 
 const pointBodies = () => h.requests('PUT', 'point').map((r) => r.body);
 const unreadRefreshes = () => h.requests('GET', 'posts/unread-count').length;

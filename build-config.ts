@@ -28,6 +28,8 @@ export interface BuildConfig {
   /** The service's web site, in front of its "terms-and-conditions/" and "privacy-policy/" pages. */
   webSiteAddress: string;
   contactEmail: string;
+  /** Schemes of partner apps that the profile may open besides web addresses (lower case). */
+  partnerAppSchemes: string[];
 }
 
 export interface BuildTarget {
@@ -165,6 +167,10 @@ export function readBuildConfig(env: NodeJS.ProcessEnv, target: BuildTarget): Bu
     unityGameId: v('UNITY_GAME_ID', 'dev-unity-game'),
     webSiteAddress: v('WEB_SITE_ADDRESS', 'http://127.0.0.1:8787/api/site/'),
     contactEmail: v('CONTACT_EMAIL', 'content@velmora.example'),
+    partnerAppSchemes: (env.VELMORA_PARTNER_APP_SCHEMES ?? 'vlm')
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter((s) => s !== ''),
   };
   if (missing.length > 0) {
     throw new Error(`A production build needs ${missing.join(', ')}`);

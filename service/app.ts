@@ -16,6 +16,7 @@ import { registerRadio } from './routes/radio.ts';
 import { registerPoints } from './routes/points.ts';
 import { registerCertificates } from './routes/certificates.ts';
 import { registerTraffic } from './routes/traffic.ts';
+import { registerProfile } from './routes/profile.ts';
 
 export interface ServiceOptions {
   /** Folder of the built app; omitted in API-only tests. */
@@ -75,6 +76,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   registerPoints(api, state);
   registerCertificates(api, state);
   registerTraffic(api, state);
+  registerProfile(api, state);
   // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
   api.all('*', (c) => c.json({ error: 'Not found.' }, 404));
 

@@ -101,6 +101,8 @@ export interface ServiceState {
   /** Bearer tokens in force, each naming its user. */
   sessions: Map<string, number>;
   socials: SocialIdentity[];
+  /** Each reader's coins and check-in claims. */
+  rewards: Map<number, Rewards>;
   ranks: unknown[];
   certificates: CatalogueCertificate[];
   createdCertificates: CreatedCertificate[];
@@ -195,11 +197,53 @@ export function createState(): ServiceState {
 }
 
 /** The accounts and their sessions as the fixtures seed them. */
-export function createAccounts(): Pick<ServiceState, 'users' | 'sessions' | 'socials'> {
+export function createAccounts(): Pick<ServiceState, 'users' | 'sessions' | 'socials' | 'rewards'> {
   const users = fixture<User[]>('users.json');
   const sessions = new Map<string, number>();
   for (const u of users) if (u.token) sessions.set(u.token, u.id);
-  return { users, sessions, socials: fixture<SocialIdentity[]>('socials.json') };
+  return {
+    users,
+    sessions,
+    socials: fixture<SocialIdentity[]>('socials.json'),
+    rewards: seedRewards(users),
+  };
+}
+
+/** One reader's coins and claims. */
+export interface Rewards {
+  coin: number;
+  claimedDays: Set<string>;
+  claimedBonuses: Set<string>;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A day as the service writes it, on this server's calendar. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function dateTimeText(date: Date): string {
+  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+export function daysAgo(n: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return d;
+}
+
+/** The seeded rewards: coins as the account's balance, the two days before today claimed. */
+export function seedRewards(users: readonly User[]): Map<number, Rewards> {
+  const rewards = new Map<number, Rewards>();
+  for (const u of users) {
+    rewards.set(u.id, {
+      coin: u.id === 1 ? 120 : 0,
+      claimedDays: new Set(u.id === 1 ? [dayText(daysAgo(2)), dayText(daysAgo(1))] : []),
+      claimedBonuses: new Set(),
+    });
+  }
+  return rewards;
 }
 
 /** The certificate catalogue, and the one certificate the development user already has. */

@@ -7,7 +7,7 @@ import type { Env } from './core.ts';
 
 const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 100;
-const IMAGE_NAME = /^[a-z0-9-]+\.jpg$/;
+const IMAGE_NAME = /^[a-z0-9-]+\.(jpg|png)$/;
 
 /** The service's zone-less UTC date-time text. */
 function serviceDateTime(date: Date): string {
@@ -73,7 +73,7 @@ export function registerFeeds(api: Hono<Env>, state: ServiceState): void {
       return c.json({ error: 'Not found.' }, 404);
     }
     return c.body(new Uint8Array(bytes), 200, {
-      'content-type': 'image/jpeg',
+      'content-type': name.endsWith('.png') ? 'image/png' : 'image/jpeg',
       'cache-control': 'public, max-age=86400',
     });
   });

@@ -1,0 +1,1 @@
+export { Edit, EditData, editProvider } from './state/edit.ts';

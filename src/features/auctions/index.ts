@@ -1,0 +1,1 @@
+export { MyWins } from './components/my-wins.tsx';

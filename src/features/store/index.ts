@@ -1,0 +1,2 @@
+export { Item, ItemData, itemProvider, Store, StoreData, storeProvider } from './state/item.ts';
+export { ItemRow } from './components/item-row.tsx';

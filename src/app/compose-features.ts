@@ -11,6 +11,7 @@ import {
 import { mainLinksProvider, type MainLinks } from '../features/config/index.ts';
 import { entertainmentProvider } from '../features/feeds/index.ts';
 import { homeRepositoryProvider } from '../features/home/index.ts';
+import { resetProfileOnSessionEnd } from '../features/profile/index.ts';
 import { firebaseMessagingRepositoryProvider } from '../features/push/index.ts';
 import { radioAfterAdWatched } from '../features/radio/index.ts';
 import { postAfterAdWatched, postAfterUnlock } from '../features/reader/index.ts';
@@ -52,4 +53,5 @@ export function composeFeatures(container: Container): void {
   };
   Object.assign(container.read(adLinksProvider), ads);
   wireSession(container);
+  resetProfileOnSessionEnd(container);
 }

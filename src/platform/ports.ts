@@ -201,6 +201,14 @@ export interface UrlLauncherPort {
   launchUrl(url: string): Promise<boolean>;
 }
 
+/** Opening other apps: a web page, or an app by its scheme. */
+export interface AppLauncherPort {
+  /** Whether some app of the device can open the address. */
+  canLaunchUrl(url: string): Promise<boolean>;
+  /** Opens the address in the app that handles it, outside this one; false when none did. */
+  launchExternalUrl(url: string): Promise<boolean>;
+}
+
 export interface DeviceIdPort {
   /** The device's Android ID (in a browser: one id per installation); rejects when it cannot be read. */
   getAndroidId(): Promise<string | null>;
@@ -310,6 +318,7 @@ export interface Host {
   share: SharePort;
   notificationPermission: NotificationPermissionPort;
   urlLauncher: UrlLauncherPort;
+  appLauncher: AppLauncherPort;
   deviceId: DeviceIdPort;
   googleSignIn: GoogleSignInPort;
   facebookLogin: FacebookLoginPort;

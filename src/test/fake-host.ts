@@ -67,6 +67,10 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & {
       request: () => Promise.resolve('authorized'),
     },
     urlLauncher: { launchUrl: () => Promise.resolve(true) },
+    appLauncher: {
+      canLaunchUrl: () => Promise.resolve(true),
+      launchExternalUrl: () => Promise.resolve(true),
+    },
     deviceId: { getAndroidId: () => Promise.resolve('test-device-id') },
     googleSignIn: { signIn: () => Promise.resolve(null) },
     facebookLogin: {

@@ -4,6 +4,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
+import { ProfileScreen } from '../../features/profile/index.ts';
 import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 export interface ReaderProps {
@@ -88,7 +89,7 @@ export const screens: Screens = {
     ['name', station.name],
   ]),
   Settings: placeholder('Settings'),
-  Profile: placeholder('Profile'),
+  Profile: ProfileScreen,
   Store: placeholder('Store'),
   Auctions: placeholder('Auctions'),
   Register: placeholder('Register'),

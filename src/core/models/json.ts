@@ -255,3 +255,8 @@ export function readOptionalDate(obj: JsonObject, key: string): Date | null {
   const value = present(obj, key);
   return value === undefined ? null : parsed(value, key, parseServiceDate);
 }
+
+/** The payload most answers carry under "data" (any JSON value but null). */
+export function readPayload(json: unknown): unknown {
+  return required(asJsonObject(json), 'data');
+}

@@ -11,3 +11,4 @@ export {
   checkInRepositoryProvider,
 } from './state/check-in.ts';
 export { REWARD_COIN, RewardThrottle, rewardThrottle } from './state/check-in-days.ts';
+export { openCheckIn } from './components/open-check-in.tsx';

@@ -1,3 +1,4 @@
+import { navigatorKey } from '../../core/ui/navigator-key.ts';
 export {
   ConfettiController,
   Profile,
@@ -11,3 +12,12 @@ export {
   profileRepositoryProvider,
   starPath,
 } from './state/profile-repository.ts';
+export { resetProfileOnSessionEnd, resetProfileStates } from './state/reset.ts';
+export { openPartner, partnerTargets } from './state/partner-address.ts';
+
+export { ProfileScreen } from './components/profile-screen.tsx';
+
+/** Opens the reader's profile. */
+export function openProfile(): void {
+  navigatorKey.go('/profile');
+}

@@ -2,6 +2,7 @@
 // simulated SDKs where it cannot (ads, tracking, Play services). One port a file.
 import type { Host } from '../ports.ts';
 import { adControls, type AdControls } from './ad-controls.ts';
+import { browserAppLauncher, type AppLauncherControls } from './app-launcher.ts';
 import { AdSimulation, type AdPreset } from './ad-simulation.ts';
 import { browserAdvertisingId, type AdvertisingIdControls } from './advertising-id.ts';
 import { browserAudioNotification, type AudioNotificationControls } from './audio-notification.ts';
@@ -33,6 +34,7 @@ export interface HostControls
     AdvertisingIdControls,
     LifecycleControls,
     PlayServicesControls,
+    AppLauncherControls,
     AudioNotificationControls,
     WebViewControls,
     DeviceIdControls,
@@ -70,6 +72,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   const webView = browserWebView(calls);
   const audioNotification = browserAudioNotification(calls);
   const playServices = simulatedPlayServices();
+  const appLauncher = browserAppLauncher(calls);
   const deviceId = browserDeviceId();
   const googleSignIn = browserGoogleSignIn();
   const facebookLogin = browserFacebookLogin();
@@ -95,6 +98,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     share: browserShareSheet(),
     notificationPermission: browserNotificationPermission(),
     urlLauncher: browserUrlLauncher(calls),
+    appLauncher: appLauncher.port,
     deviceId,
     googleSignIn,
     facebookLogin,
@@ -107,6 +111,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       ...made(advertisingId.controls),
       ...made(lifecycle.controls),
       ...made(playServices.controls),
+      ...made(appLauncher.controls),
       ...made(audioNotification.controls),
       ...made(gallery.controls),
       failDeviceId: deviceId.failDeviceId,

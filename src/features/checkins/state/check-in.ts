@@ -4,7 +4,7 @@ import {
   asJsonObject,
   BonusCheckInModel,
   CheckInModel,
-  JsonReadError,
+  readPayload,
   readInt,
   readJsonList,
   readText,
@@ -70,12 +70,6 @@ export const bonusCheckInProvider = notifierProvider(
   () => new BonusCheckIn(),
 );
 
-function dataOf(json: unknown): unknown {
-  const o = asJsonObject(json);
-  if (!Object.hasOwn(o, 'data')) throw new JsonReadError(['data'], 'missing');
-  return o.data;
-}
-
 /** The service's "error" text of a refused claim, else "Error!". */
 function claimError(error: unknown): string {
   if (!isApiError(error)) throw error;
@@ -96,7 +90,7 @@ export class CheckInRepository {
   }
 
   async loadTotalCoin(): Promise<void> {
-    const data = asJsonObject(dataOf((await this.apiService.get('checkins/user')).data));
+    const data = asJsonObject(readPayload((await this.apiService.get('checkins/user')).data));
     const coin = readInt(data, 'coin');
     const date = parseCheckInDate(readText(data, 'date'));
     this.notifier.updateCoin(coin);
@@ -106,7 +100,7 @@ export class CheckInRepository {
   async loadCheckIns(): Promise<void> {
     const answer = await this.apiService.get('checkins');
     this.notifier.updateCheckIns(
-      readJsonList(dataOf(answer.data), (e) => CheckInModel.fromJson(e)),
+      readJsonList(readPayload(answer.data), (e) => CheckInModel.fromJson(e)),
     );
   }
 
@@ -146,7 +140,7 @@ export class BonusCheckInRepository {
     const bonus = this.ref.read(bonusCheckInProvider.notifier);
     const answer = await this.apiService.get('checkins/bonuses');
     bonus.updateBonusCheckIns(
-      readJsonList(dataOf(answer.data), (e) => BonusCheckInModel.fromJson(e)),
+      readJsonList(readPayload(answer.data), (e) => BonusCheckInModel.fromJson(e)),
     );
   }
 

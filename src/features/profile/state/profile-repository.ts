@@ -3,7 +3,7 @@ import { provider, type Container, type Ref } from '../../../core/container/inde
 import { AppLogger } from '../../../core/logging/index.ts';
 import {
   asJsonObject,
-  JsonReadError,
+  readPayload,
   OnlineUser,
   readFlag,
   readInt,
@@ -30,12 +30,6 @@ import { profileProvider, type Profile } from './profile.ts';
 /** A text the service may leave out or send as null: the empty text then; any other type fails. */
 function optionalText(o: JsonObject, key: string): string {
   return readOptionalText(o, key) ?? '';
-}
-
-function dataOf(json: unknown): unknown {
-  const o = asJsonObject(json);
-  if (!Object.hasOwn(o, 'data')) throw new JsonReadError(['data'], 'missing');
-  return o.data;
 }
 
 /** The message a stopped load shows; the detail goes to the log. */
@@ -144,7 +138,7 @@ export class ProfileRepository {
 
   async loadMyCertificates(): Promise<void> {
     const mine = readJsonList(
-      dataOf((await this.apiService.get('me/certificates')).data),
+      readPayload((await this.apiService.get('me/certificates')).data),
       readCreatedCertificate,
     );
     this.ref.read(certificateProvider.notifier).updateMyCertificates(mine);
@@ -191,12 +185,12 @@ export class ProfileRepository {
 
   async loadPartners(profile = this.profile): Promise<void> {
     profile.updatePartners(
-      readJsonList(dataOf((await this.apiService.get('partners/links')).data), asJsonObject),
+      readJsonList(readPayload((await this.apiService.get('partners/links')).data), asJsonObject),
     );
   }
 
   async _loadOnline(online: Online = this.ref.read(onlineProvider.notifier)): Promise<void> {
-    const data = asJsonObject(dataOf((await this.apiService.get('users/online')).data));
+    const data = asJsonObject(readPayload((await this.apiService.get('users/online')).data));
     const figures = {
       current: readInt(data, 'current_online'),
       today: readInt(data, 'today_online'),
@@ -209,7 +203,7 @@ export class ProfileRepository {
 
   async _loadOnlineUsers(online: Online = this.ref.read(onlineProvider.notifier)): Promise<void> {
     const answer = await this.apiService.get('users/online/last-7-days');
-    online.updateOnlineUsers(readJsonList(dataOf(answer.data), (e) => OnlineUser.fromJson(e)));
+    online.updateOnlineUsers(readJsonList(readPayload(answer.data), (e) => OnlineUser.fromJson(e)));
   }
 
   /** Empties the wins and asks for page 1; an earlier refresh's answer is dropped. */

@@ -1,0 +1,146 @@
+import { expect, type Page } from '@playwright/test';
+import { storeSession } from '../scripts/stored-session.mjs';
+import { resetService, screenshot, seenRequests, test, watchPageErrors } from './support.ts';
+
+// West of UTC a check-in day kept as midnight UTC falls on the evening before.
+test.use({ timezoneId: 'America/Los_Angeles' });
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const appBar = (page: Page) => page.getByRole('banner');
+const sent = async (page: Page, path: string) =>
+  (await seenRequests(page)).filter((r) => r.path === path);
+
+async function openProfile(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await resetService(page);
+  await page.goto('/');
+  await page.evaluate(storeSession, { token: 'dev-token-aung', userId: 1 });
+  if (scheme === 'dark')
+    await page.evaluate(() => {
+      localStorage.setItem('velmora.theme_mode', 'dark');
+    });
+  await page.reload();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByText('Point: 650')).toBeVisible();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the profile signed in: club card, milestones, link and unlink (${scheme})`, async ({
+    page,
+  }, info) => {
+    const errors = watchPageErrors(page);
+    await openProfile(page, scheme);
+    await expect(page.getByText('350 pts to Sergeant')).toBeVisible();
+    await expect(page.getByText('Active Users')).toBeVisible();
+    // The chart: one column a day with its total inside.
+    await expect(page.locator('.recharts-bar-rectangle')).toHaveCount(7);
+    await expect(page.getByText('1230')).toBeVisible();
+    await expect(page.getByText('Corporal', { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    await screenshot(page, info, `profile-${scheme}`);
+
+    // Tapping the rank picture replays the milestones from fresh figures.
+    const before = (await sent(page, 'me')).length;
+    await page.getByRole('button', { name: 'Rank picture' }).click();
+    await expect.poll(async () => (await sent(page, 'me')).length).toBe(before + 1);
+
+    await appBar(page).getByRole('button', { name: 'Link with VLM App' }).click();
+    await page.getByRole('dialog').getByRole('textbox').fill('VLM-4821');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'Successfully link with user!')).toBeVisible();
+    await appBar(page).getByRole('button', { name: 'Unlink with VLM App' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Are you sure to unlink with VLM?');
+    await page.getByRole('dialog').getByRole('button', { name: 'Unlink' }).click();
+    await expect(toast(page, 'Successfully unlink with VLM!')).toBeVisible();
+    await expect(appBar(page).getByRole('button', { name: 'Link with VLM App' })).toBeVisible();
+    expect((await sent(page, 'me/code')).map((r) => [r.method, r.body])).toEqual([
+      ['POST', { app: 'vlm', code: 'VLM-4821' }],
+      ['DELETE', { app: 'vlm' }],
+    ]);
+
+    // The back step resets the profile: the next opening loads it again.
+    await appBar(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    const loads = (await sent(page, 'ranks')).length;
+    await page.goto('/profile');
+    await expect(page.getByText('Point: 650')).toBeVisible();
+    expect((await sent(page, 'ranks')).length).toBeGreaterThan(loads);
+    expect(errors).toEqual([]);
+  });
+
+  test(`claim today and a bonus and see the coins rise (${scheme})`, async ({ page }, info) => {
+    const errors = watchPageErrors(page);
+    await openProfile(page, scheme);
+    await page.getByText('Daily check in to earn coins!').click();
+    const sheet = page.getByRole('presentation').filter({ hasText: 'Check In Coins' });
+    const total = sheet.getByTestId('coin-total');
+    await expect(total).toHaveAttribute('aria-label', '120');
+    await expect(sheet.getByText('Today', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await screenshot(page, info, `coins-${scheme}`);
+
+    const today = sheet.getByRole('button', { name: 'Claim 15 coins', exact: true });
+    // A double tap sends one claim.
+    await today.dblclick();
+    await expect(total).toHaveAttribute('aria-label', '135');
+    await expect(sheet.getByRole('button', { name: 'Claim 15 coins', exact: true })).toHaveCount(0);
+    await expect(
+      sheet.getByRole('button', { name: 'Claim 15 coins from Velmora Radio' }),
+    ).toBeVisible();
+    expect(await sent(page, 'checkins/create')).toHaveLength(1);
+
+    await sheet.getByRole('button', { name: 'Claim 25 coins from Vlm' }).click();
+    await expect(total).toHaveAttribute('aria-label', '160');
+    await expect(total).toHaveText('160');
+    expect((await sent(page, 'checkins/bonuses/create')).map((r) => r.body)).toEqual([
+      { app: 'vlm' },
+    ]);
+
+    // A bonus whose target is not met says what it needs and sends nothing.
+    await sheet.getByRole('button', { name: 'Quiz: 40 coins' }).click();
+    await expect(
+      toast(page, 'You need to get a minimum of 50 points recorded for today on the QUIZ app.'),
+    ).toBeVisible();
+    expect(await sent(page, 'checkins/bonuses/create')).toHaveLength(1);
+
+    // The system back closes the sheet and leaves the profile in place.
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a partner app opens by its scheme only where the host can, else its store page', async ({
+  page,
+}) => {
+  await openProfile(page, 'light');
+  const calls = () =>
+    page.evaluate(() => window.velmoraHost?.calls.filter((c) => c.startsWith('app')));
+  await page.evaluate(() => window.velmoraHost?.setCanLaunchUrl(true));
+  await page.getByRole('button', { name: 'VLM' }).click();
+  await expect.poll(calls).toContain('appLauncher.launchExternalUrl(vlm://open/home)');
+  // The quiz partner sends a script address and an intent: nothing is even asked.
+  await page.getByRole('button', { name: 'QUIZ' }).click();
+  await page.waitForTimeout(200);
+  expect((await calls())?.some((c) => c.includes('quiz') || c.includes('javascript'))).toBe(false);
+});
+
+test('a profile load that stops says so and tries again', async ({ page }) => {
+  await resetService(page);
+  const r = await page.request.post('/__stand-in/faults', {
+    data: { path: 'badges', status: 500, body: { error: 'Down.' } },
+  });
+  expect(r.ok()).toBe(true);
+  await page.goto('/profile');
+  await expect(page.getByText('The profile could not be loaded.')).toBeVisible();
+  await page.request.delete('/__stand-in/faults');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Honorable Badges')).toBeVisible();
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect(page.getByText('Velmora Readers Club')).toBeVisible();
+});

@@ -3,7 +3,7 @@ import type { JsonObject, Winner } from '../../../core/models/index.ts';
 import { defineRecord } from '../../../core/records.ts';
 import { setting } from '../../../core/settings.ts';
 import buildConfig from 'virtual:velmora-build-config';
-import { RefreshController } from '../../feeds/index.ts';
+import { RefreshController } from '../../../core/ui/refresh-controller.ts';
 import { badgeWindow, earnedBadges, rankStanding } from './rank-rules.ts';
 
 /** Plays for a fixed time from each `play`; the page's emitter listens. */

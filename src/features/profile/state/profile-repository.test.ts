@@ -25,7 +25,18 @@ const profile = () => h.container.read(profileProvider);
 const fail = (path: string, status = 500, body: unknown = { error: 'Down.' }, delayMs?: number) =>
   h.service.state.faults.set(path, { status, body, delayMs });
 const gets = () => h.seen().filter((r) => r.startsWith('GET '));
-const settle = () => new Promise((r) => setTimeout(r, 150));
+/** Waits for the loads started without waiting (side loads, or a whole load from loadInit). */
+const settle = (done: () => boolean) =>
+  vi.waitFor(
+    () => {
+      if (!done()) throw new Error('still loading');
+    },
+    { timeout: 4000 },
+  );
+const sideLoadsDone = () =>
+  gets().filter((r) => /users\/online|my-wins/.test(r)).length === 3 &&
+  h.container.read(onlineProvider).onlineUsers.length > 0 &&
+  profile().myWins.length > 0;
 const signIn = async () => {
   await h.signIn();
   h.container.read(authProvider.notifier).updateLoggedIn(true);
@@ -36,7 +47,7 @@ describe('the full load', () => {
   it('loads in order, fills the account and shows the content', async () => {
     await signIn();
     await repo().init();
-    await settle();
+    await settle(sideLoadsDone);
     expect(gets().slice(0, 9)).toEqual([
       'GET items',
       'GET me/items',
@@ -93,7 +104,7 @@ describe('the full load', () => {
     expect(profile()).toMatchObject({ loading: true, loadError: LOAD_FAILED_TEXT });
     h.service.state.faults.clear();
     await repo().loadInit();
-    await settle();
+    await settle(() => !profile().loading);
     expect(profile()).toMatchObject({ loading: false, loadError: '' });
   });
 
@@ -115,7 +126,7 @@ describe('the full load', () => {
 describe('the short load', () => {
   it('takes ranks, badges and this device, with no account', async () => {
     await repo().loadInit();
-    await settle();
+    await settle(() => !profile().loading);
     expect(gets()).toEqual(['GET ranks', 'GET badges']);
     expect(profile()).toMatchObject({
       loading: false,

@@ -5,13 +5,16 @@ import { resetService, screenshot, seenRequests, test, watchPageErrors } from '.
 // West of UTC a check-in day kept as midnight UTC falls on the evening before.
 test.use({ timezoneId: 'America/Los_Angeles' });
 
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const appBar = (page: Page) => page.getByRole('banner');
 const sent = async (page: Page, path: string) =>
   (await seenRequests(page)).filter((r) => r.path === path);
 
 async function openProfile(page: Page, scheme: 'light' | 'dark'): Promise<void> {
-  await resetService(page);
   await page.goto('/');
   await page.evaluate(storeSession, { token: 'dev-token-aung', userId: 1 });
   if (scheme === 'dark')
@@ -33,13 +36,19 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
   }, info) => {
     const errors = watchPageErrors(page);
+    // A Burmese nickname for the rank label, set through the service's own request.
+    const edit = await page.request.post('/api/me/edit', {
+      headers: { authorization: 'Bearer dev-token-aung' },
+      data: { nickname: 'အောင်အောင်' },
+    });
+    expect(edit.ok()).toBe(true);
     await openProfile(page, scheme);
     await expect(page.getByText('350 pts to Sergeant')).toBeVisible();
     await expect(page.getByText('Active Users')).toBeVisible();
     // The chart: one column a day with its total inside.
     await expect(page.locator('.recharts-bar-rectangle')).toHaveCount(7);
     await expect(page.getByText('1230')).toBeVisible();
-    await expect(page.getByText('Corporal', { exact: true })).toBeVisible();
+    await expect(page.getByText('Corporal အောင်အောင်')).toBeVisible();
     await page.waitForTimeout(500);
     await screenshot(page, info, `profile-${scheme}`);
 
@@ -122,16 +131,15 @@ test('a partner app opens by its scheme only where the host can, else its store 
   const calls = () =>
     page.evaluate(() => window.velmoraHost?.calls.filter((c) => c.startsWith('app')));
   await page.evaluate(() => window.velmoraHost?.setCanLaunchUrl(true));
-  await page.getByRole('button', { name: 'VLM' }).click();
+  await page.getByRole('button', { name: 'VLM', exact: true }).click();
   await expect.poll(calls).toContain('appLauncher.launchExternalUrl(vlm://open/home)');
   // The quiz partner sends a script address and an intent: nothing is even asked.
-  await page.getByRole('button', { name: 'QUIZ' }).click();
+  await page.getByRole('button', { name: 'QUIZ', exact: true }).click();
   await page.waitForTimeout(200);
   expect((await calls())?.some((c) => c.includes('quiz') || c.includes('javascript'))).toBe(false);
 });
 
-test('a profile load that stops says so and tries again', async ({ page }) => {
-  await resetService(page);
+test('a profile load that stops says so and tries again', async ({ page }, info) => {
   const r = await page.request.post('/__stand-in/faults', {
     data: { path: 'badges', status: 500, body: { error: 'Down.' } },
   });
@@ -143,4 +151,6 @@ test('a profile load that stops says so and tries again', async ({ page }) => {
   await expect(page.getByText('Honorable Badges')).toBeVisible();
   await page.setViewportSize({ width: 360, height: 740 });
   await expect(page.getByText('Velmora Readers Club')).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, info, 'profile-signed-out-360');
 });

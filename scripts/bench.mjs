@@ -10,6 +10,7 @@ import { coldLoad, phone, servedEncoding } from './bench-reader.mjs';
 import { lighthouseScore } from './bench-lighthouse.mjs';
 import { postRows } from './bench-post.mjs';
 import { certificateSave, chartRows, trafficChart } from './bench-charts.mjs';
+import { profileOpen, profileRows } from './bench-profile.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -132,6 +133,8 @@ const trafficRuns = [];
 for (let i = 0; i < RUNS; i++) trafficRuns.push(await trafficChart(browser, app.url));
 const saveRuns = [];
 for (let i = 0; i < RUNS; i++) saveRuns.push(await certificateSave(browser, app.url));
+const profileRuns = [];
+for (let i = 0; i < RUNS; i++) profileRuns.push(await profileOpen(browser, app.url));
 await browser.close();
 
 const scores = { app: [], floor: [] };
@@ -212,6 +215,7 @@ rows.push(
   },
   ...feedRows(feed),
   ...largePost,
+  ...profileRows(profileRuns, median),
   { measure: 'first-screen CSS (gzip, unthrottled)', value: kb(shellRuns[0].css) },
   {
     measure: 'navigation → shell painted (unthrottled)',

@@ -226,3 +226,34 @@ describe('a reset profile', () => {
     expect(profile()).toMatchObject({ name: '', totalPoint: 0, loading: true });
   });
 });
+
+describe('the end of a session', () => {
+  it.each([
+    [
+      'a logout',
+      () => {
+        h.container.read(authProvider.notifier).updateLoggedIn(false);
+        return Promise.resolve();
+      },
+    ],
+    [
+      'a 403',
+      async () => {
+        fail('me', 403, { message: 'Forbidden.' });
+        await repo()
+          .loadMe()
+          .catch(() => undefined);
+      },
+    ],
+  ])('after %s leaves no figures of the reader', async (_, end) => {
+    await signIn();
+    await repo().loadMe();
+    h.container.read(profileProvider).confettiController.stop();
+    expect(profile().totalPoint).toBe(650);
+    await end();
+    // The stored session goes first; the reset follows it.
+    await vi.waitFor(() => {
+      expect(profile()).toMatchObject({ totalPoint: 0, name: '', loading: true });
+    });
+  });
+});

@@ -1,7 +1,7 @@
 // The profile's figures: badges, daily records dated from today, partner apps,
 // online users, won auction items, the store's items, the partner-app link,
 // and the daily and bonus check-ins with their coins.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import {
   dateTimeText,
   dayText,
@@ -13,7 +13,7 @@ import {
 } from '../state.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
-import type { Env } from './core.ts';
+import { signedIn, type Env } from './core.ts';
 
 interface ProfileFixture {
   badges: { point: number; image: string }[];
@@ -35,9 +35,8 @@ function positive(value: string | undefined, fallback: number): number | null {
 
 export function registerProfile(api: Hono<Env>, state: ServiceState): void {
   const f = fixture<ProfileFixture>('profile.json');
-  const absolute = (c: Context<Env>, path: string) => `${new URL(c.req.url).origin}/api/${path}`;
-  const signedIn = (c: Context<Env>): User | Response =>
-    c.get('user') ?? c.json({ message: 'Unauthenticated.' }, 401);
+  const absolute = (c: { req: { url: string } }, path: string) =>
+    `${new URL(c.req.url).origin}/api/${path}`;
   const rewardsOf = (user: User): Rewards => {
     let r = state.rewards.get(user.id);
     if (!r) {
@@ -52,9 +51,7 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
 
   api.get('/badges', (c) => c.json(f.badges.map((b) => ({ ...b, image: absolute(c, b.image) }))));
 
-  api.get('/me/records', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.get('/me/records', signedIn, (c) => {
     return c.json(
       f.records_days_ago.map((r) => ({ date: dayText(daysAgo(r.days_ago)), point: r.point })),
     );
@@ -76,9 +73,8 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
     }),
   );
 
-  api.get('/auctions/my-wins', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.get('/auctions/my-wins', signedIn, (c) => {
+    const user = c.get('reader');
     const page = positive(c.req.query('page'), 1);
     const perPage = positive(c.req.query('per_page'), 10);
     if (page === null || perPage === null)
@@ -115,26 +111,20 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
 
   // Until the certificates have their own routes: none in the catalogue, none created.
   api.get('/certificates', (c) => c.json([]));
-  api.get('/me/certificates', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
-    return c.json({ data: [] });
-  });
+  api.get('/me/certificates', signedIn, (c) => c.json({ data: [] }));
 
   api.get('/items', (c) => c.json(f.items.map((i) => ({ ...i, image: absolute(c, i.image) }))));
-  api.get('/me/items', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.get('/me/items', signedIn, (c) => {
+    const user = c.get('reader');
     return c.json(user.id === 1 ? [{ ...f.items[0], count: 2 }] : []);
   });
 
-  const codeBody = async (c: Context<Env>) => {
+  const codeBody = async (c: { req: { json: () => Promise<unknown> } }) => {
     const body: unknown = await c.req.json().catch(() => undefined);
     return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   };
-  api.post('/me/code', async (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.post('/me/code', signedIn, async (c) => {
+    const user = c.get('reader');
     const body = await codeBody(c);
     if (body.app !== 'vlm') return c.json({ error: 'Unknown app.' }, 422);
     if (typeof body.code !== 'string' || body.code.trim() === '')
@@ -142,23 +132,20 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
     user.vlm_code = body.code;
     return c.json({ message: 'Linked.' });
   });
-  api.delete('/me/code', async (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.delete('/me/code', signedIn, async (c) => {
+    const user = c.get('reader');
     if ((await codeBody(c)).app !== 'vlm') return c.json({ error: 'Unknown app.' }, 422);
     if (user.vlm_code === null) return c.json({ error: 'Not linked.' }, 422);
     user.vlm_code = null;
     return c.json({ message: 'Unlinked.' });
   });
 
-  api.get('/checkins/user', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.get('/checkins/user', signedIn, (c) => {
+    const user = c.get('reader');
     return c.json({ data: { coin: rewardsOf(user).coin, date: dayText(new Date()) } });
   });
-  api.get('/checkins', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.get('/checkins', signedIn, (c) => {
+    const user = c.get('reader');
     const r = rewardsOf(user);
     return c.json({
       data: series().map((d) => ({
@@ -167,9 +154,8 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
       })),
     });
   });
-  api.post('/checkins/create', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.post('/checkins/create', signedIn, (c) => {
+    const user = c.get('reader');
     const today = series().find((d) => d.date === dayText(new Date()));
     const r = rewardsOf(user);
     if (!today) return c.json({ error: 'There is no check-in today.' }, 422);
@@ -179,9 +165,8 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
     r.coin += today.coin;
     return c.json({ message: 'Checked in.' });
   });
-  api.get('/checkins/bonuses', (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.get('/checkins/bonuses', signedIn, (c) => {
+    const user = c.get('reader');
     const r = rewardsOf(user);
     const stamp = dateTimeText(new Date(Date.now() - DAY_MS / 4));
     return c.json({
@@ -193,9 +178,8 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
       })),
     });
   });
-  api.post('/checkins/bonuses/create', async (c) => {
-    const user = signedIn(c);
-    if (user instanceof Response) return user;
+  api.post('/checkins/bonuses/create', signedIn, async (c) => {
+    const user = c.get('reader');
     const app = (await codeBody(c)).app;
     const bonus = f.bonuses.find((b) => b.app === app);
     const r = rewardsOf(user);

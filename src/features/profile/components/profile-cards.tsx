@@ -157,7 +157,14 @@ export function Partner({ partners }: { partners: readonly JsonObject[] }) {
             onClick={() => {
               void openPartner(partner).catch(() => false);
             }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, borderRadius: 2, p: 0.5 }}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-start',
+              gap: 0.5,
+              borderRadius: 2,
+              p: 0.5,
+            }}
           >
             <Box sx={{ width: '100%', aspectRatio: '1', borderRadius: 2, overflow: 'hidden' }}>
               <NetworkImage src={pictureOf(partner.image)} height="100%" />

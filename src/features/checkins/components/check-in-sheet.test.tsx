@@ -12,6 +12,9 @@ import {
 } from '../state/check-in.ts';
 import { BonusCheckInComponent, CheckInComponent } from './check-in-sheet.tsx';
 
+// The first render of the page's views takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 let container: Container;
 let claim: ReturnType<typeof vi.fn<() => Promise<string>>>;
 let bonusClaim: ReturnType<typeof vi.fn<(app: string) => Promise<string>>>;

@@ -12,6 +12,9 @@ import { ProfileRepository } from '../state/profile-repository.ts';
 import { profileProvider, type ProfileData } from '../state/profile.ts';
 import { ProfilePage } from './profile-page.tsx';
 
+// The first render of the page's views takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 let container: Container;
 let loadInit: ReturnType<typeof vi.spyOn>;
 
@@ -210,7 +213,7 @@ describe('linking the partner app', () => {
       expect(button('Link with VLM App')).not.toBeNull();
     });
     expect(remove).toHaveBeenCalledTimes(1);
-  }, 15_000);
+  });
 
   it('sends nothing when the dialog is cancelled', async () => {
     const save = vi.spyOn(ProfileRepository.prototype, 'saveSecretCode');

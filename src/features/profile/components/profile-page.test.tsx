@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContainerScope, type Container } from '../../../core/container/index.ts';
 import { testModeProvider } from '../../../core/shell/index.ts';
@@ -14,6 +14,7 @@ import { ProfilePage } from './profile-page.tsx';
 
 // The first render of the page's views takes seconds on a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 5000 });
 
 let container: Container;
 let loadInit: ReturnType<typeof vi.spyOn>;

@@ -18,7 +18,6 @@ import { signedIn, type Env } from './core.ts';
 interface ProfileFixture {
   badges: { point: number; image: string }[];
   partners: { name: string; image: string; schema: string; android: string }[];
-  records_days_ago: { days_ago: number; point: number }[];
   online_last_7_days: number[];
   wins: number;
   items: { id: number; image: string; point: number; label_en: string }[];
@@ -50,12 +49,6 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
     f.check_in_coins.map((coin, i) => ({ day: i + 1, coin, date: dayText(daysAgo(3 - i)) }));
 
   api.get('/badges', (c) => c.json(f.badges.map((b) => ({ ...b, image: absolute(c, b.image) }))));
-
-  api.get('/me/records', signedIn, (c) => {
-    return c.json(
-      f.records_days_ago.map((r) => ({ date: dayText(daysAgo(r.days_ago)), point: r.point })),
-    );
-  });
 
   api.get('/partners/links', (c) =>
     c.json({ data: f.partners.map((p) => ({ ...p, image: absolute(c, p.image) })) }),
@@ -108,10 +101,6 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
       total,
     });
   });
-
-  // Until the certificates have their own routes: none in the catalogue, none created.
-  api.get('/certificates', (c) => c.json([]));
-  api.get('/me/certificates', signedIn, (c) => c.json({ data: [] }));
 
   api.get('/items', (c) => c.json(f.items.map((i) => ({ ...i, image: absolute(c, i.image) }))));
   api.get('/me/items', signedIn, (c) => {

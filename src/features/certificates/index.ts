@@ -1,6 +1,8 @@
 export { CertificateGrid } from './components/certificate-grid.tsx';
 export {
   listCertificates,
+  readCatalogueEntry,
+  readCreatedCertificate,
   type CatalogueEntry,
   type CreatedCertificate,
 } from './state/certificate-list.ts';

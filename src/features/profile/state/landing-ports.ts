@@ -1,47 +1,10 @@
-// The certificate state and the milestone counter the profile feeds, as the
-// profile sees them. Until their features are in place these hold the figures
-// handed to them and show nothing.
+// The milestone counter the profile feeds, as the profile sees it. Until its
+// feature is in place this holds the figures handed to it and shows nothing.
 import { Notifier, notifierProvider } from '../../../core/container/index.ts';
 import type { JsonObject } from '../../../core/models/index.ts';
 import { defineRecord } from '../../../core/records.ts';
 
-const noEntries: readonly unknown[] = Object.freeze([]);
 const noRanks: readonly JsonObject[] = Object.freeze([]);
-
-export class CertificateData extends defineRecord('CertificateData', {
-  allCertificates: noEntries,
-  myCertificates: noEntries,
-  certificates: noEntries,
-  point: 0,
-  name: '',
-}) {}
-
-export class Certificate extends Notifier<CertificateData> {
-  protected build(): CertificateData {
-    return new CertificateData();
-  }
-  updateAllCertificates(allCertificates: readonly unknown[]): void {
-    this.state = this.state.copyWith({ allCertificates: Object.freeze([...allCertificates]) });
-  }
-  updateMyCertificates(myCertificates: readonly unknown[]): void {
-    this.state = this.state.copyWith({ myCertificates: Object.freeze([...myCertificates]) });
-  }
-  updateName(name: string): void {
-    this.state = this.state.copyWith({ name });
-  }
-  updatePoint(point: number): void {
-    this.state = this.state.copyWith({ point });
-  }
-  generateCertificates(): void {
-    this.state = this.state.copyWith({ certificates: this.state.allCertificates });
-  }
-}
-export const certificateProvider = notifierProvider('certificateProvider', () => new Certificate());
-export const readCatalogueEntry = (json: unknown): unknown => json;
-export const readCreatedCertificate = (json: unknown): unknown => json;
-export function CertificateGrid() {
-  return null;
-}
 
 export class EventData extends defineRecord('EventData', {
   name: '',
@@ -78,3 +41,10 @@ export class Event extends Notifier<EventData> {
 export const eventProvider = notifierProvider('eventProvider', () => new Event(), {
   keepAlive: true,
 });
+
+export {
+  CertificateGrid,
+  certificateProvider,
+  readCatalogueEntry,
+  readCreatedCertificate,
+} from '../../certificates/index.ts';

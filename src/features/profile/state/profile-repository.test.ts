@@ -80,8 +80,8 @@ describe('the full load', () => {
     });
     expect(p.idNumberController.text).toBe('a1b2c3d4e5f60718');
     expect(p.myRankData.name_en).toBe('Corporal');
-    // Yesterday 40, then 35, 12, 70, 45, 33: one day under 30 keeps "30", two under 40 fail it.
-    expect(p.myBadges.map((b) => b.point)).toEqual([0, 10, 30]);
+    // The stand-in's six days before today hold 0, 45, 8, 0, 30 and 12: only the 0 badge is earned.
+    expect(p.myBadges.map((b) => b.point)).toEqual([0]);
     expect(p.partners).toHaveLength(3);
     expect(p.myWins).toHaveLength(10);
     expect(p.confettiController.playing).toBe(true);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 export type ListAxis = 'vertical' | 'horizontal';
@@ -17,25 +17,29 @@ export interface VirtualListProps<T> {
 // Before the list has a scroller at all, it shows no more than a view's worth.
 const UNPLACED_ITEMS = 4;
 
+/** Where the view lies along the axis: its length and how far it has scrolled. */
+interface ViewPlace {
+  length: number;
+  offset: number;
+}
+
 /**
  * Which items the view shows and how long each is, as "first:end:extent". A
  * scroller that is not laid out (no size) shows everything: there is no view
  * to measure.
  */
 function visibleRange(
-  scroller: HTMLElement | null,
+  place: ViewPlace | null,
   count: number,
   itemExtent: VirtualListProps<unknown>['itemExtent'],
-  vertical: boolean,
   overscan: number,
 ): string {
-  const view = scroller ? (vertical ? scroller.clientHeight : scroller.clientWidth) : 0;
+  const view = place?.length ?? 0;
   const extent = Math.max(1, typeof itemExtent === 'number' ? itemExtent : itemExtent(view));
-  if (!scroller) return `0:${Math.min(count, UNPLACED_ITEMS)}:${extent}`;
+  if (!place) return `0:${Math.min(count, UNPLACED_ITEMS)}:${extent}`;
   if (view === 0) return `0:${count}:${extent}`;
-  const start = vertical ? scroller.scrollTop : scroller.scrollLeft;
-  const first = Math.max(0, Math.floor(start / extent) - overscan);
-  const end = Math.min(count, Math.ceil((start + view) / extent) + overscan);
+  const first = Math.max(0, Math.floor(place.offset / extent) - overscan);
+  const end = Math.min(count, Math.ceil((place.offset + view) / extent) + overscan);
   return `${first}:${end}:${extent}`;
 }
 
@@ -53,22 +57,42 @@ function VirtualListOf<T>({
   overscan = 2,
 }: VirtualListProps<T>) {
   const vertical = axis === 'vertical';
+  // The view's length is read when the list meets its scroller and when that resizes, the
+  // offset on each scroll: a render or a scroll never asks the page for a fresh layout.
+  const place = useRef<{ scroller: HTMLElement; place: ViewPlace } | null>(null);
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!scroller) return () => undefined;
-      scroller.addEventListener('scroll', changed, { passive: true });
-      const resize = new ResizeObserver(changed);
+      const here: ViewPlace = { length: 0, offset: 0 };
+      const measure = () => {
+        here.length = vertical ? scroller.clientHeight : scroller.clientWidth;
+        here.offset = vertical ? scroller.scrollTop : scroller.scrollLeft;
+      };
+      measure();
+      place.current = { scroller, place: here };
+      const onScroll = () => {
+        here.offset = vertical ? scroller.scrollTop : scroller.scrollLeft;
+        changed();
+      };
+      const resize = new ResizeObserver(() => {
+        measure();
+        changed();
+      });
+      scroller.addEventListener('scroll', onScroll, { passive: true });
       resize.observe(scroller);
+      changed();
       return () => {
-        scroller.removeEventListener('scroll', changed);
+        scroller.removeEventListener('scroll', onScroll);
         resize.disconnect();
+        if (place.current?.place === here) place.current = null;
       };
     },
-    [scroller],
+    [scroller, vertical],
   );
-  const range = useSyncExternalStore(subscribe, () =>
-    visibleRange(scroller, items.length, itemExtent, vertical, overscan),
-  );
+  const range = useSyncExternalStore(subscribe, () => {
+    const known = place.current?.scroller === scroller ? place.current.place : null;
+    return visibleRange(scroller ? known : null, items.length, itemExtent, overscan);
+  });
   const [first = 0, end = 0, extent = 1] = range.split(':').map(Number);
   const rows: ReactNode[] = [];
   for (let i = first; i < Math.min(end, items.length); i++) {

@@ -1,5 +1,11 @@
-import { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 export type ListAxis = 'vertical' | 'horizontal';
 
@@ -13,6 +19,22 @@ export interface VirtualListProps<T> {
   /** Items kept rendered beyond each edge of the view. */
   overscan?: number;
 }
+
+// Plain styles, not themed ones: the rows render again at every step of a scroll.
+const VERTICAL_ROW: CSSProperties = {
+  position: 'absolute',
+  contain: 'size layout style',
+  left: 0,
+  right: 0,
+};
+const HORIZONTAL_ROW: CSSProperties = {
+  position: 'absolute',
+  contain: 'size layout style',
+  top: 0,
+  bottom: 0,
+  scrollSnapAlign: 'start',
+};
+const ROW_LIST: CSSProperties = { position: 'relative', flex: 'none', height: '100%' };
 
 // Before the list has a scroller at all, it shows no more than a view's worth.
 const UNPLACED_ITEMS = 4;
@@ -98,31 +120,27 @@ function VirtualListOf<T>({
   for (let i = first; i < Math.min(end, items.length); i++) {
     const item = items[i] as T;
     rows.push(
-      <Box
+      <div
         key={i}
         role="listitem"
-        sx={{
-          position: 'absolute',
-          contain: 'size layout style',
-          ...(vertical ? { left: 0, right: 0 } : { top: 0, bottom: 0, scrollSnapAlign: 'start' }),
-        }}
-        style={vertical ? { top: i * extent, height: extent } : { left: i * extent, width: extent }}
+        style={
+          vertical
+            ? { ...VERTICAL_ROW, top: i * extent, height: extent }
+            : { ...HORIZONTAL_ROW, left: i * extent, width: extent }
+        }
       >
         {renderItem(item, i)}
-      </Box>,
+      </div>,
     );
   }
   const length = items.length * extent;
   return (
-    <Box
+    <div
       role="list"
-      sx={
-        vertical ? { position: 'relative' } : { position: 'relative', flex: 'none', height: '100%' }
-      }
-      style={vertical ? { height: length } : { width: length }}
+      style={vertical ? { position: 'relative', height: length } : { ...ROW_LIST, width: length }}
     >
       {rows}
-    </Box>
+    </div>
   );
 }
 

@@ -170,19 +170,24 @@ test.describe('radio station page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the HLS station plays through hls.js, fetched with the page and not before', async ({
+  test('the HLS station plays through hls.js, fetched with the page and not before (dark, 360 px)', async ({
     page,
-  }) => {
+  }, info) => {
     test.setTimeout(60_000);
     const errors = watchPageErrors(page);
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.emulateMedia({ colorScheme: 'dark' });
     await signedInWithAds(page);
     await page.evaluate(() => window.velmoraHost?.preferHlsJs(true));
     const beforePage = scripts.length;
     await unlocked(page, 'Velmora Waves');
+    await expect(page.getByRole('heading', { name: 'Latest News' })).toBeVisible();
+    await screenshot(page, info, 'radio-station-player-dark-360');
+    await expectAccessible(page, 'the unlocked station page');
     await page.getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => playing(page)).toBe(true);
     const requests = await seenRequests(page);

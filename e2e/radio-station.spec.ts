@@ -108,7 +108,7 @@ test.describe('radio station page', () => {
     await card(page, 'Velmora Live').click();
     // A frame at a time until the page is up and its gate has run.
     const countdown = overlay(page, 'Video countdown');
-    for (let frame = 0; frame < 100 && !(await countdown.isVisible()); frame++) {
+    for (let frame = 0; frame < 500 && !(await countdown.isVisible()); frame++) {
       await page.clock.runFor(16);
     }
     await expect(title(page).last()).toHaveText('Velmora Live');

@@ -5,6 +5,7 @@ import type { Post, RadioStation } from '../../core/models/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
 import { ProfileScreen } from '../../features/profile/index.ts';
+import { RadioDetail } from '../../features/radio/index.ts';
 import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 export interface ReaderProps {
@@ -84,10 +85,7 @@ export const screens: Screens = {
     ['post', String(post.id)],
     ['title', post.title],
   ]),
-  RadioDetail: placeholder<RadioDetailProps>('RadioDetail', ({ station }) => [
-    ['station', String(station.id)],
-    ['name', station.name],
-  ]),
+  RadioDetail,
   Settings: placeholder('Settings'),
   Profile: ProfileScreen,
   Store: placeholder('Store'),

@@ -11,10 +11,11 @@ import {
 import { mainLinksProvider, type MainLinks } from '../features/config/index.ts';
 import { entertainmentProvider } from '../features/feeds/index.ts';
 import { homeRepositoryProvider } from '../features/home/index.ts';
-import { resetProfileOnSessionEnd } from '../features/profile/index.ts';
+import { profileProvider, resetProfileOnSessionEnd } from '../features/profile/index.ts';
 import { firebaseMessagingRepositoryProvider } from '../features/push/index.ts';
 import { radioAfterAdWatched } from '../features/radio/index.ts';
 import { postAfterAdWatched, postAfterUnlock } from '../features/reader/index.ts';
+import { storeLinksProvider, type StoreLinks } from '../features/store/index.ts';
 import { wireSession } from './session-wiring.ts';
 
 /** Supplies every feature's links in this container; run before the features are first used. */
@@ -52,6 +53,12 @@ export function composeFeatures(container: Container): void {
     },
   };
   Object.assign(container.read(adLinksProvider), ads);
+  const store: StoreLinks = {
+    updateRemainingPoint: (remainingPoint) => {
+      container.read(profileProvider.notifier).updateRemainingPoint(remainingPoint);
+    },
+  };
+  Object.assign(container.read(storeLinksProvider), store);
   wireSession(container);
   resetProfileOnSessionEnd(container);
 }

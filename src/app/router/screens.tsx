@@ -5,6 +5,7 @@ import type { Post, RadioStation } from '../../core/models/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
 import { ProfileScreen } from '../../features/profile/index.ts';
+import { StoreScreen } from '../../features/store/index.ts';
 import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 export interface ReaderProps {
@@ -90,7 +91,7 @@ export const screens: Screens = {
   ]),
   Settings: placeholder('Settings'),
   Profile: ProfileScreen,
-  Store: placeholder('Store'),
+  Store: StoreScreen,
   Auctions: placeholder('Auctions'),
   Register: placeholder('Register'),
   Login: placeholder('Login'),

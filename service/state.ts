@@ -211,8 +211,16 @@ export function createAccounts(): Pick<
     sessions,
     socials: fixture<SocialIdentity[]>('socials.json'),
     rewards: seedRewards(users),
-    // The development user starts with two pieces of the first item.
-    owned: new Map([[1, new Map([[1, 2]])]]),
+    // The development user starts with two pieces of the first item and one of the third.
+    owned: new Map([
+      [
+        1,
+        new Map([
+          [1, 2],
+          [3, 1],
+        ]),
+      ],
+    ]),
   };
 }
 

@@ -2,6 +2,11 @@
 // declares what it needs, and this layer, which sees them all, supplies it.
 import type { Container } from '../core/container/index.ts';
 import {
+  accountLinksProvider,
+  resetEditOnSessionEnd,
+  type AccountLinks,
+} from '../features/account/index.ts';
+import {
   adLinksProvider,
   admobRewardedAdProvider,
   admobRewardedInterstitialAdProvider,
@@ -59,6 +64,13 @@ export function composeFeatures(container: Container): void {
     },
   };
   Object.assign(container.read(storeLinksProvider), store);
+  const account: Partial<AccountLinks> = {
+    updateSocials: (socials) => {
+      container.read(profileProvider.notifier).updateSocials(socials);
+    },
+  };
+  Object.assign(container.read(accountLinksProvider), account);
   wireSession(container);
   resetProfileOnSessionEnd(container);
+  resetEditOnSessionEnd(container);
 }

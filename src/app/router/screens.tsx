@@ -2,6 +2,7 @@
 // in one line; the routes and their arguments stay as they are.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
+import { EditScreen } from '../../features/account/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
 import { ProfileScreen } from '../../features/profile/index.ts';
@@ -95,7 +96,7 @@ export const screens: Screens = {
   Auctions: placeholder('Auctions'),
   Register: placeholder('Register'),
   Login: placeholder('Login'),
-  Edit: placeholder('Edit'),
+  Edit: EditScreen,
   Traffic: lazyScreen(() => traffic().then((m) => m.TrafficPage)),
   DailyRecord: lazyScreen(() => traffic().then((m) => m.DailyRecordPage)),
 };

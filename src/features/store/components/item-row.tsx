@@ -70,7 +70,8 @@ export function ItemRow({ items }: { items: readonly JsonObject[] }) {
                   // Darker than the usual grey so that the white text reads.
                   bgcolor: grey[700],
                   color: '#ffffff',
-                  fontSize: 10,
+                  // Chromium draws Myanmar letters under lang="my" below 11 px as empty boxes.
+                  fontSize: 11,
                   lineHeight: 1.6,
                   textAlign: 'center',
                   whiteSpace: 'nowrap',

@@ -80,7 +80,7 @@ export function StoreDialog({
           pt: '16px !important',
         }}
       >
-        <Typography color="text.primary">
+        <Typography sx={{ color: 'text.primary' }}>
           You have{' '}
           <Box component="span" sx={figure}>
             {remainingPoint}
@@ -88,7 +88,7 @@ export function StoreDialog({
           point{remainingPoint >= 2 ? 's' : ''}.
         </Typography>
         <ItemPicture image={item.image} size={150} />
-        <Typography color="text.primary">
+        <Typography sx={{ color: 'text.primary' }}>
           Total cost ={' '}
           <Box component="span" sx={figure}>
             {total}

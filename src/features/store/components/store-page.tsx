@@ -30,7 +30,7 @@ export function StorePage() {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <BackAppBar title="Store" centerTitle />
-      <Box component="ul" aria-label="Store items" sx={{ ...gridListSx(4, 12), p: 1.5 }}>
+      <Box component="ul" aria-label="Store items" sx={{ ...gridListSx(4, '12px'), p: 1.5 }}>
         {storeItems.map((item, i) => {
           const label = labelOf(item);
           return (

@@ -54,7 +54,7 @@ describe('the lists and the balance', () => {
     ]);
     expect(h.seen()).not.toContain('GET me/items');
     await h.container.read(itemProvider.notifier).init();
-    expect(owned()).toEqual(['Golden Star×2']);
+    expect(owned()).toEqual(['Golden Star×2', 'ငွေကြယ်×1']);
   });
 
   it('loads the balance for a signed-in reader, into the store and the profile', async () => {
@@ -92,7 +92,7 @@ describe('a purchase', () => {
     expect(aung()?.balance).toBe(c.left);
     expect(close).toHaveBeenCalledOnce();
     expect(toasts).toEqual([c.text]);
-    expect(owned()).toEqual([`Golden Star×${2 + c.count}`]);
+    expect(owned()).toEqual([`Golden Star×${2 + c.count}`, 'ငွေကြယ်×1']);
     await reloaded();
     await vi.waitFor(() => {
       expect(h.container.read(storeProvider).remainingPoint).toBe(c.left);
@@ -139,7 +139,7 @@ describe('a purchase', () => {
     expect(close).not.toHaveBeenCalled();
     expect(h.container.read(storeProvider)).toMatchObject({ count: 4, remainingPoint: 420 });
     expect(aung()?.balance).toBe(420);
-    expect(owned()).toEqual(['Golden Star×2']);
+    expect(owned()).toEqual(['Golden Star×2', 'ငွေကြယ်×1']);
   });
 
   it('no answer: a connection message, and the dialog stays', async () => {
@@ -151,7 +151,7 @@ describe('a purchase', () => {
     await store().buyItem(catalogueItem(1), close);
     expect(toasts).toEqual([NO_ANSWER_TEXT]);
     expect(close).not.toHaveBeenCalled();
-    expect(owned()).toEqual(['Golden Star×2']);
+    expect(owned()).toEqual(['Golden Star×2', 'ငွေကြယ်×1']);
   });
 
   it('an accepted purchase whose answer makes no sense still shows the new figures', async () => {

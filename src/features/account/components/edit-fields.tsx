@@ -9,14 +9,15 @@ export function EditField({
   error,
   onChange,
   masked = false,
-  disabled = false,
+  readOnly = false,
 }: {
   label: string;
   value: string;
   error?: string;
   onChange?: (value: string) => void;
   masked?: boolean;
-  disabled?: boolean;
+  /** Shown greyed and never changed. */
+  readOnly?: boolean;
 }) {
   const message = error ?? '';
   return (
@@ -28,10 +29,10 @@ export function EditField({
       type={masked ? 'password' : 'text'}
       autoComplete={masked ? 'new-password' : 'off'}
       value={value}
-      disabled={disabled}
       error={message !== ''}
       helperText={message === '' ? undefined : message}
       slotProps={{
+        input: readOnly ? { readOnly: true, sx: { color: 'text.secondary' } } : undefined,
         // Two lines at most.
         formHelperText: { sx: { maxHeight: '3.32em', overflow: 'hidden' } },
       }}

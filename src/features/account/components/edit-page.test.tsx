@@ -56,7 +56,7 @@ const messages = () =>
 describe('the form', () => {
   it('starts from the account, the user name read-only', () => {
     expect(field('Username')).toHaveValue('aung');
-    expect(field('Username')).toBeDisabled();
+    expect(field('Username')).toHaveAttribute('readonly');
     expect(field('Nickname (Profile)')).toHaveValue('Aung');
     expect(field('Certificate Name')).toHaveValue('အောင်ကျော်');
     expect(field('Certificate Email')).toHaveValue('aung@example.test');

@@ -29,7 +29,13 @@ function PasswordFields({
         component="button"
         type="button"
         underline="always"
-        sx={{ alignSelf: 'flex-start', color: red[700], my: 1, fontSize: 16 }}
+        sx={{
+          alignSelf: 'flex-start',
+          // The lighter red reads on the dark card.
+          color: (t) => (t.palette.mode === 'dark' ? red[200] : red[700]),
+          my: 1,
+          fontSize: 16,
+        }}
         onClick={() => {
           edit.updateChangePassword(true);
         }}
@@ -130,7 +136,7 @@ export function EditPage() {
           bgcolor: 'background.paper',
         }}
       >
-        <EditField label="Username" value={username} disabled />
+        <EditField label="Username" value={username} readOnly />
         <PasswordFields errors={errors} again={again} setAgain={changeAgain} />
         {FIELDS.map(([label, key]) => (
           <EditField

@@ -64,7 +64,7 @@ export function composeFeatures(container: Container): void {
     },
   };
   Object.assign(container.read(storeLinksProvider), store);
-  const account: Partial<AccountLinks> = {
+  const account: AccountLinks = {
     updateSocials: (socials) => {
       container.read(profileProvider.notifier).updateSocials(socials);
     },

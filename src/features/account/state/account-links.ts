@@ -5,19 +5,10 @@ import type { JsonObject } from '../../../core/models/index.ts';
 export interface AccountLinks {
   /** The profile's list of linked social accounts. */
   updateSocials(socials: readonly JsonObject[]): void;
-  /** The milestone counter's nickname, points and ranks. */
-  updateName(name: string): void;
-  updatePoint(point: number): void;
-  updateRanks(ranks: readonly JsonObject[]): void;
 }
 
 export const accountLinksProvider = provider(
   'accountLinksProvider',
-  (): AccountLinks => ({
-    updateSocials: () => undefined,
-    updateName: () => undefined,
-    updatePoint: () => undefined,
-    updateRanks: () => undefined,
-  }),
+  (): AccountLinks => ({ updateSocials: () => undefined }),
   { keepAlive: true },
 );

@@ -18,6 +18,7 @@ import {
   isErrorBody,
   type ServiceAnswer,
 } from '../../auth/index.ts';
+import { eventProvider } from '../../events/index.ts';
 import { accountLinksProvider } from './account-links.ts';
 import type { Edit, EditData } from './edit.ts';
 
@@ -89,16 +90,16 @@ export class EditRepository {
     const nickname = readOptionalText(me, 'nickname') ?? '';
     const point = readInt(me, 'point');
     const socials = readList(me, 'socials', asJsonObject);
-    const links = this.ref.read(accountLinksProvider);
-    links.updateName(nickname);
-    links.updatePoint(point);
-    links.updateSocials(socials);
+    const event = this.ref.read(eventProvider.notifier);
+    event.updateName(nickname);
+    event.updatePoint(point);
+    this.ref.read(accountLinksProvider).updateSocials(socials);
     this.edit.updateSocials(socials);
   }
 
   async _loadRanks(): Promise<void> {
     const ranks = readJsonList((await this.apiService.get('ranks')).data, asJsonObject);
-    this.ref.read(accountLinksProvider).updateRanks(ranks);
+    this.ref.read(eventProvider.notifier).updateRanks(ranks);
   }
 
   googleLink(): Promise<void> {

@@ -4,6 +4,7 @@ import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import type { FacebookLoginResult, GoogleSignInAccount } from '../../../platform/ports.ts';
 import { openHarness, type Harness } from '../../../test/test-harness.ts';
 import { authProvider } from '../../auth/index.ts';
+import { eventProvider } from '../../events/index.ts';
 import { profileProvider } from '../../profile/index.ts';
 import { EditData, editProvider, editRepositoryProvider } from './edit.ts';
 import { EditRepository } from './edit-repository.ts';
@@ -83,6 +84,10 @@ describe('the account update', () => {
     ]);
     expect(aung()?.nickname).toBe('Aung');
     expect(h.seen().slice(-2)).toEqual(['GET me', 'GET ranks']);
+    // The milestone counter learns the new nickname with the points and ranks.
+    const event = h.container.read(eventProvider);
+    expect([event.name, event.point]).toEqual(['Aung', 650]);
+    expect(event.ranks.length).toBe(h.service.state.ranks.length);
     expect(navigatorKey.currentLocation).toBe('/profile');
     expect(loadingShown()).toBe(false);
   });

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import { useRouteError } from 'react-router';
+import { reportFrameworkError } from '../../core/shell/index.ts';
 import { DialogHost } from '../../core/ui/dialog-layer.tsx';
 import { PHONE_COLUMN_WIDTH, phoneColumn } from '../../core/ui/phone-column.ts';
 import { animateSlide } from '../../core/ui/slide-transition.ts';
@@ -197,7 +198,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     return { failed: true };
   }
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(error, info.componentStack);
+    reportFrameworkError(error, info.componentStack ?? null);
   }
   override render(): ReactNode {
     return this.state.failed ? <ErrorScreen kind="failed" /> : this.props.children;
@@ -217,7 +218,7 @@ export function RootLayout({ router }: { router: GoRouter }) {
 /** Only reached when the stack itself failed; each page has its own boundary. */
 export function RootErrorElement() {
   const error = useRouteError();
-  console.error(error);
+  reportFrameworkError(error);
   return (
     <>
       <Box sx={{ position: 'fixed', ...phoneColumn, overflowY: 'auto' }}>

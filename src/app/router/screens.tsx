@@ -88,7 +88,7 @@ export const screens: Screens = {
     ['station', String(station.id)],
     ['name', station.name],
   ]),
-  Settings: placeholder('Settings'),
+  Settings: lazyScreen(() => import('../../features/settings/index.ts').then((m) => m.Settings)),
   Profile: ProfileScreen,
   Store: placeholder('Store'),
   Auctions: placeholder('Auctions'),

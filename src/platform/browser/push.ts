@@ -14,6 +14,8 @@ const TOPICS_KEY = 'velmora.push_topics';
 // Session storage: the launch message is the one of this tab's next start.
 const LAUNCH_KEY = 'velmora.push_launch_message';
 const WORKER_CLICK = 'velmora.notification-click';
+// Session storage too: a start that fails stays failing over the reloads of this tab.
+const FAIL_START_KEY = 'velmora.push_fail_start';
 
 export interface PushControls {
   /** A message arriving now: in the background when asked, or when the page is hidden. */
@@ -24,6 +26,7 @@ export interface PushControls {
   open(message: PushMessage): void;
   /** A new push token, handed to the refresh listeners; returned for the journey to check. */
   refreshToken(): string;
+  /** The push app's start fails from now on in this tab, reloads included. */
   failStart(fail: boolean): void;
   /** The topics the device follows. */
   topics(): string[];
@@ -98,7 +101,6 @@ export function browserPush(
   calls: CallLog,
   permission: NotificationPermissionPort,
 ): { port: PushPort; controls: PushControls | null } {
-  let failStart = false;
   let background: ((message: PushMessage) => Promise<void>) | null = null;
   const foreground = new Set<(message: PushMessage) => void>();
   const opened = new Set<(message: PushMessage) => void>();
@@ -127,7 +129,7 @@ export function browserPush(
   const port: PushPort = {
     initializeApp: () => {
       calls.push('push.initializeApp');
-      return failStart
+      return sessionStorage.getItem(FAIL_START_KEY) !== null
         ? Promise.reject(new Error('The push service could not start.'))
         : Promise.resolve();
     },
@@ -188,7 +190,8 @@ export function browserPush(
           return token;
         },
         failStart: (fail) => {
-          failStart = fail;
+          if (fail) sessionStorage.setItem(FAIL_START_KEY, '1');
+          else sessionStorage.removeItem(FAIL_START_KEY);
         },
         topics: readTopics,
       }

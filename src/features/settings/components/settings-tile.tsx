@@ -31,7 +31,8 @@ export function SettingsTile({
         primary={title}
         secondary={detail}
         slotProps={{
-          secondary: { sx: { fontSize: 12, color: 'grey.600', wordBreak: 'break-all' } },
+          primary: { sx: { color: 'text.primary' } },
+          secondary: { sx: { fontSize: 12, color: 'text.secondary', wordBreak: 'break-all' } },
         }}
       />
       {value !== undefined ? (

@@ -50,8 +50,16 @@ afterEach(async () => {
 describe('notificationClicked', () => {
   it.each([
     [{ post_id: '42' }, '/post-detail', { postId: 42, isEntertainment: false }],
-    [{ post_id: '42', is_entertainment: '1' }, '/post-detail', { postId: 42, isEntertainment: true }],
-    [{ post_id: '42', is_entertainment: 'true' }, '/post-detail', { postId: 42, isEntertainment: false }],
+    [
+      { post_id: '42', is_entertainment: '1' },
+      '/post-detail',
+      { postId: 42, isEntertainment: true },
+    ],
+    [
+      { post_id: '42', is_entertainment: 'true' },
+      '/post-detail',
+      { postId: 42, isEntertainment: false },
+    ],
     [{}, '/', null],
     [{ post_id: '4x2' }, '/', null],
     [{ post_id: '-3' }, '/', null],
@@ -136,7 +144,9 @@ describe('init', () => {
     await h.signIn();
     for (const l of push.refreshed) l('fcm-signed-in');
     await vi.waitFor(() => {
-      expect(h.service.state.requests.filter((r) => r.path === 'me/firebase/token')).toHaveLength(1);
+      expect(h.service.state.requests.filter((r) => r.path === 'me/firebase/token')).toHaveLength(
+        1,
+      );
     });
     const upload = h.service.state.requests.find((r) => r.path === 'me/firebase/token');
     expect(upload?.body).toEqual({ fcm_token: 'fcm-signed-in' });

@@ -14,6 +14,7 @@ import {
 import { host } from '../../../platform/host.ts';
 import type { NotificationPermissionStatus } from '../../../platform/ports.ts';
 import { authProvider, authRepositoryProvider } from '../../auth/index.ts';
+import { eventProvider } from '../../events/index.ts';
 import {
   BURMESE_CATEGORY_ID,
   ENGLISH_CATEGORY_ID,
@@ -143,10 +144,22 @@ export class HomeRepository {
     return host().push.requestPermission();
   }
 
-  /** The milestone check, for a signed-in reader only; the milestone counter plugs in here. */
-  showEvents(): Promise<void> {
-    if (!this.ref.read(authProvider).loggedIn) return Promise.resolve();
-    return Promise.resolve();
+  /** The milestone check, for a signed-in reader only; a failed load ends it. */
+  async showEvents(): Promise<void> {
+    if (!this.ref.read(authProvider).loggedIn) return;
+    await this._loadRanks();
+    await this._loadMe();
+    const event = this.ref.read(eventProvider.notifier);
+    await event.setEvents();
+    event.callRun();
+  }
+
+  _loadRanks(): Promise<void> {
+    return this.ref.read(eventProvider.notifier).setRanks();
+  }
+
+  _loadMe(): Promise<void> {
+    return this.ref.read(eventProvider.notifier).setMe();
   }
 
   showContactDialog(): Promise<void> {

@@ -133,9 +133,9 @@ test.describe('settings', () => {
     const errors = watchPageErrors(page);
     await recordNotifications(page, 'default');
     await page.goto('/');
-    await pushStarted(page).catch(() => undefined);
+    await pushStarted(page);
     await openSettings(page);
-    // The first start asked and got no permission: the switch is off.
+    // Stored on, but the browser has not granted the permission: opening Settings turns it off.
     await expect(notificationSwitch(page)).not.toBeChecked();
 
     await notificationSwitch(page).click();

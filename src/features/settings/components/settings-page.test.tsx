@@ -147,8 +147,12 @@ describe('Settings', () => {
 
   it('"Dark Mode" pushes its screen, whose switch changes the theme and the tile', async () => {
     renderSettings();
-    fireEvent.click(await screen.findByText('Dark Mode'));
+    // A double tap opens one screen.
+    const tile = await screen.findByText('Dark Mode');
+    fireEvent.click(tile);
+    fireEvent.click(tile);
     const page = await screen.findByRole('list', { name: 'Dark Mode' });
+    expect(screen.getAllByRole('list', { name: 'Dark Mode' })).toHaveLength(1);
     const dark = within(page).getByRole('switch', { name: 'Dark mode' });
     await waitFor(() => {
       expect(within(page).getByRole('switch', { name: 'Use device settings' })).toBeChecked();

@@ -49,7 +49,8 @@ export function Settings() {
         icon={<Article />}
         title="Font Size"
         onClick={() => {
-          void showFontSizePickerDialog(data.postFontSize).then((size) => {
+          state.openOnce(async () => {
+            const size = await showFontSizePickerDialog(data.postFontSize);
             if (size !== undefined) state.saveFontSize(size);
           });
         }}
@@ -59,7 +60,7 @@ export function Settings() {
         title="Dark Mode"
         value={themeMode === 'light' ? 'Off' : 'On'}
         onClick={() => {
-          void navigatorKey.push(() => <DarkMode />, { name: 'dark-mode' });
+          state.openOnce(() => navigatorKey.push(() => <DarkMode />, { name: 'dark-mode' }));
         }}
       />
       <SettingsTile icon={<Code />} title="Version" value={data.version} />

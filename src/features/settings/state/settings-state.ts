@@ -30,6 +30,7 @@ export class SettingsState {
   readonly logger = new AppLogger('Settings');
   readonly #switches = new InTurn();
   #stopWatching: (() => void) | null = null;
+  #layerOpen = false;
 
   constructor(readonly container: Container) {}
 
@@ -78,6 +79,19 @@ export class SettingsState {
   dispose(): void {
     this.#stopWatching?.();
     this.#stopWatching = null;
+  }
+
+  /** One dialog or pushed page from this screen at a time: a double tap opens one. */
+  openOnce(open: () => Promise<unknown>): void {
+    if (this.#layerOpen) return;
+    this.#layerOpen = true;
+    void open()
+      .catch((error: unknown) => {
+        this.logger.log(textOf(error));
+      })
+      .finally(() => {
+        this.#layerOpen = false;
+      });
   }
 
   /** The switch as stored, unless the permission was withdrawn in the system meanwhile. */

@@ -1,6 +1,7 @@
 import { FakeLiveAudioPlayer } from './fake-audio-player.ts';
 import type { Host, LifecycleEvent, ConnectivityResult, ThemeMode } from '../platform/ports.ts';
 import { FakeAds } from './fake-ads.ts';
+import { FakeCrashReports, FakePush } from './fake-push.ts';
 
 /** A host whose every port is a plain in-memory stand-in; tests override what they need. */
 export function fakeHost(overrides: Partial<Host> = {}): Host & {
@@ -89,6 +90,9 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & {
       putImage: () => Promise.resolve(),
       openAppSettings: () => Promise.resolve(),
     },
+    push: new FakePush(),
+    crashReports: new FakeCrashReports(),
+    intents: { launch: () => Promise.resolve(true) },
     ...overrides,
   };
   return {

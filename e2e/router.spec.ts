@@ -26,8 +26,8 @@ type Extra = 'none' | 'reader' | 'burmese' | 'entertainment' | 'translation' | '
 const routes: [string, Extra, string, string][] = [
   ['/posts/123', 'none', 'Detail', '/'],
   ['/post-detail', 'reader', 'Detail', '/'],
-  ['/post-detail', 'burmese', 'BurmesePostDetail', '/'],
-  ['/post-detail', 'entertainment', 'EntertainmentPostDetail', '/'],
+  ['/post-detail', 'burmese', 'Detail', '/'],
+  ['/post-detail', 'entertainment', 'Detail', '/'],
   ['/mm-post-detail', 'translation', 'Post Detail', '/'],
   ['/premium-detail', 'post', 'PremiumDetail', '/'],
   ['/radio-detail', 'station', 'RadioDetail', '/'],

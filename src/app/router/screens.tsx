@@ -3,7 +3,13 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
 import { HomePage } from '../../features/home/index.ts';
-import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
+import {
+  BurmesePostDetail,
+  EntertainmentPostDetail,
+  MyanmarPostDetail,
+  PostDetail,
+  type PostDetailArgs,
+} from '../../features/reader/index.ts';
 import { ProfileScreen } from '../../features/profile/index.ts';
 import { PlaceholderScreen } from './placeholder-screen.tsx';
 
@@ -64,21 +70,11 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 
 const traffic = () => import('../../features/traffic/index.ts');
 
-function readerDetails({ args }: ReaderProps): Details {
-  return [
-    ['postId', String(args.postId)],
-    ['isLink', String(args.isLink)],
-    ['isEntertainment', String(args.isEntertainment)],
-    ['isBurmese', String(args.isBurmese)],
-    ['post', args.post ? String(args.post.id) : 'none'],
-  ];
-}
-
 export const screens: Screens = {
   HomePage,
   PostDetail,
-  BurmesePostDetail: placeholder('BurmesePostDetail', readerDetails),
-  EntertainmentPostDetail: placeholder('EntertainmentPostDetail', readerDetails),
+  BurmesePostDetail,
+  EntertainmentPostDetail,
   MyanmarPostDetail,
   PremiumDetail: placeholder<PremiumDetailProps>('PremiumDetail', ({ post }) => [
     ['post', String(post.id)],

@@ -3,19 +3,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import ShareIcon from '@mui/icons-material/Share';
 import { useContainer } from '../../../core/container/index.ts';
 import type { Post } from '../../../core/models/index.ts';
-import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import type { CardAxis } from '../../../core/ui/post-card-skeleton.tsx';
 import { testModeProvider } from '../../../core/shell/index.ts';
 import { appProvider } from '../../config/index.ts';
 import { openPost } from '../../reader/index.ts';
 import { cardExcerpt, cardTitle, sharePost } from '../../../core/ui/post-text.ts';
-import { textLang } from '../../../core/ui/text-lang.ts';
-import { cardDate, postAge } from './post-dates.ts';
+import { CardPicture, CardText } from '../../../core/ui/post-card-parts.tsx';
 
 export interface PostCardProps {
   post: Post;
@@ -26,7 +23,6 @@ export interface PostCardProps {
 
 const RADIUS = 6;
 const BAR_HEIGHT = 35;
-const LABEL_BG = 'rgba(0, 0, 0, 0.8)';
 
 /** The card of one post in a feed: picture with its dates, title, excerpt, share and read-more bar. */
 export function PostCard({
@@ -120,96 +116,6 @@ export function PostCard({
           </ButtonBase>
         )}
       </Card>
-    </Box>
-  );
-}
-
-/** The picture, with the post's day above and its age below. */
-function CardPicture({ post, createdAt }: { post: Post; createdAt: Date }) {
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: '1 1 0',
-        minWidth: 0,
-        borderRadius: '5px 0 0 5px',
-        overflow: 'hidden',
-        bgcolor: 'action.hover',
-      }}
-    >
-      <NetworkImage src={post.image} height="100%" style={{ position: 'absolute', inset: 0 }} />
-      <Typography
-        component="div"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          py: '3px',
-          px: 0.5,
-          textAlign: 'center',
-          color: '#fff',
-          fontSize: 13,
-          lineHeight: 1.4,
-          bgcolor: LABEL_BG,
-        }}
-      >
-        {cardDate(post.date)}
-      </Typography>
-      <Typography
-        component="div"
-        sx={{
-          position: 'absolute',
-          right: 0,
-          bottom: 0,
-          py: '3px',
-          px: 1,
-          color: '#fff',
-          fontSize: 13,
-          lineHeight: 1.4,
-          bgcolor: LABEL_BG,
-          borderTopLeftRadius: 4,
-        }}
-      >
-        {postAge(post.date, createdAt)}
-      </Typography>
-    </Box>
-  );
-}
-
-function CardText({ title, excerpt }: { title: string; excerpt: string }) {
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', px: 1.25, pt: 1.25, pb: 1 }}>
-      <Typography
-        component="h3"
-        variant="subtitle1"
-        lang={textLang(title)}
-        sx={{
-          m: 0,
-          fontSize: 14,
-          fontWeight: 700,
-          lineHeight: 1.5,
-          maxHeight: '4.5em',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {title}
-      </Typography>
-      <Typography
-        variant="body1"
-        lang={textLang(excerpt)}
-        sx={{
-          mt: 0.75,
-          fontSize: 14,
-          lineHeight: 1.5,
-          maxHeight: '7.5em',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {excerpt}
-      </Typography>
     </Box>
   );
 }

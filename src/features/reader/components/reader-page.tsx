@@ -13,6 +13,7 @@ import { BackAppBar } from '../../../core/ui/back-app-bar.tsx';
 import { HtmlBody } from '../../../core/ui/html-body.tsx';
 import { openImageDialog } from '../../../core/ui/image-dialog.tsx';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
+import { textLang } from '../../../core/ui/text-lang.ts';
 import { authProvider } from '../../auth/index.ts';
 import { overlayShown } from '../state/post-data.ts';
 import { captchaCancelled, PostDetailState } from '../state/post-detail-state.ts';
@@ -149,6 +150,7 @@ export function ReaderPage({ args, policy }: { args: PostDetailArgs; policy: Rea
   }
   if (!post) return <AppProgressIndicator />;
   const covered = overlayShown(data);
+  const bodyLang = textLang(post.content);
   return (
     <Box
       sx={{
@@ -177,6 +179,7 @@ export function ReaderPage({ args, policy }: { args: PostDetailArgs; policy: Rea
             <Box sx={{ px: '15px' }}>
               <HtmlBody
                 html={post.content}
+                lang={bodyLang}
                 postFontSize={data.postFontSize}
                 onImageTap={onImageTap}
               />

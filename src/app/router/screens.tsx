@@ -3,6 +3,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
 import { HomePage } from '../../features/home/index.ts';
+import { PremiumDetail } from '../../features/premium/index.ts';
 import {
   BurmesePostDetail,
   EntertainmentPostDetail,
@@ -76,10 +77,7 @@ export const screens: Screens = {
   BurmesePostDetail,
   EntertainmentPostDetail,
   MyanmarPostDetail,
-  PremiumDetail: placeholder<PremiumDetailProps>('PremiumDetail', ({ post }) => [
-    ['post', String(post.id)],
-    ['title', post.title],
-  ]),
+  PremiumDetail,
   RadioDetail: placeholder<RadioDetailProps>('RadioDetail', ({ station }) => [
     ['station', String(station.id)],
     ['name', station.name],

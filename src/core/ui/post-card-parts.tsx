@@ -1,6 +1,8 @@
 // The parts of a post card that the feed and premium cards share: the picture
 // with its dates, and the cleaned title and excerpt.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { Post } from '../models/index.ts';
 import { NetworkImage } from './network-image.tsx';
@@ -8,6 +10,42 @@ import { cardDate, postAge } from './post-dates.ts';
 import { textLang } from './text-lang.ts';
 
 const LABEL_BG = 'rgba(0, 0, 0, 0.8)';
+export const CARD_RADIUS = 6;
+
+/** The card's frame in its list row: the gap around it, then the raised card itself. */
+export function CardFrame({
+  postId,
+  vertical,
+  children,
+}: {
+  postId: number;
+  vertical: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-post-id={postId}
+      sx={
+        vertical
+          ? { px: '13px', py: '6.5px', height: '100%' }
+          : { px: '6.5px', pt: '3px', pb: '13px', height: '100%' }
+      }
+    >
+      <Card
+        elevation={8}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          height: '100%',
+          borderRadius: `${CARD_RADIUS}px`,
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </Card>
+    </Box>
+  );
+}
 
 /** The picture, with the post's day above and its age below. */
 export function CardPicture({ post, createdAt }: { post: Post; createdAt: Date }) {

@@ -5,5 +5,6 @@ export {
   BurmesePostDetail,
   EntertainmentPostDetail,
   MyanmarPostDetail,
+  PlainPostPage,
   PostDetail,
 } from './reader-screens.tsx';

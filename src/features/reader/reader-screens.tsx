@@ -18,6 +18,11 @@ const MyanmarPostDetailView = lazy(() =>
   import('./components/myanmar-post-detail.tsx').then((m) => ({ default: m.MyanmarPostDetail })),
 );
 
+/** A post with no gate and no bar, fetched with the first page that shows one. */
+export const PlainPostPage = lazy(() =>
+  import('./components/plain-post-page.tsx').then((m) => ({ default: m.PlainPostPage })),
+);
+
 export function PostDetail({ args }: { args: PostDetailArgs }) {
   return (
     <Suspense fallback={<AppProgressIndicator />}>

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import LockIcon from '@mui/icons-material/Lock';
 import ShareIcon from '@mui/icons-material/Share';
@@ -12,7 +11,12 @@ import { testModeProvider } from '../../../core/shell/index.ts';
 import { appProvider } from '../../config/index.ts';
 import { openPost } from '../../reader/index.ts';
 import { cardExcerpt, cardTitle, sharePost } from '../../../core/ui/post-text.ts';
-import { CardPicture, CardText } from '../../../core/ui/post-card-parts.tsx';
+import {
+  CARD_RADIUS,
+  CardFrame,
+  CardPicture,
+  CardText,
+} from '../../../core/ui/post-card-parts.tsx';
 
 export interface PostCardProps {
   post: Post;
@@ -21,7 +25,6 @@ export interface PostCardProps {
   isEntertainment?: boolean;
 }
 
-const RADIUS = 6;
 const BAR_HEIGHT = 35;
 
 /** The card of one post in a feed: picture with its dates, title, excerpt, share and read-more bar. */
@@ -48,75 +51,57 @@ export function PostCard({
   };
 
   return (
-    <Box
-      data-post-id={post.id}
-      sx={
-        vertical
-          ? { px: '13px', py: '6.5px', height: '100%' }
-          : { px: '6.5px', pt: '3px', pb: '13px', height: '100%' }
-      }
-    >
-      <Card
-        elevation={8}
+    <CardFrame postId={post.id} vertical={vertical}>
+      <CardPicture post={post} createdAt={createdAt} />
+      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <CardText title={title} excerpt={excerpt} />
+        <CardBar
+          labelSize={labelSize}
+          onShare={() => {
+            sharePost(post);
+          }}
+          onOpen={open}
+        />
+      </Box>
+      {/* The whole card opens the reader; its buttons sit above this layer. */}
+      <CardActionArea
+        aria-label={title}
+        onClick={open}
         sx={{
-          position: 'relative',
-          display: 'flex',
-          height: '100%',
-          borderRadius: `${RADIUS}px`,
-          overflow: 'hidden',
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: 1,
+          borderRadius: `${CARD_RADIUS}px`,
         }}
-      >
-        <CardPicture post={post} createdAt={createdAt} />
-        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <CardText title={title} excerpt={excerpt} />
-          <CardBar
-            labelSize={labelSize}
-            onShare={() => {
-              sharePost(post);
-            }}
-            onOpen={open}
-          />
-        </Box>
-        {/* The whole card opens the reader; its buttons sit above this layer. */}
-        <CardActionArea
-          aria-label={title}
+      />
+      {showLock && (
+        <ButtonBase
           onClick={open}
           sx={{
             position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 1,
-            borderRadius: `${RADIUS}px`,
+            zIndex: 2,
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+            gap: 1,
+            px: 2,
+            py: 1,
+            borderRadius: 2,
+            border: '1px solid #fff',
+            bgcolor: 'rgba(0, 0, 0, 0.75)',
+            color: '#fff',
+            fontSize: 20,
+            fontFamily: 'inherit',
           }}
-        />
-        {showLock && (
-          <ButtonBase
-            onClick={open}
-            sx={{
-              position: 'absolute',
-              zIndex: 2,
-              top: '50%',
-              left: '50%',
-              transform: 'translate(-50%, -50%)',
-              gap: 1,
-              px: 2,
-              py: 1,
-              borderRadius: 2,
-              border: '1px solid #fff',
-              bgcolor: 'rgba(0, 0, 0, 0.75)',
-              color: '#fff',
-              fontSize: 20,
-              fontFamily: 'inherit',
-            }}
-          >
-            <LockIcon sx={{ fontSize: 22 }} />
-            Locked
-          </ButtonBase>
-        )}
-      </Card>
-    </Box>
+        >
+          <LockIcon sx={{ fontSize: 22 }} />
+          Locked
+        </ButtonBase>
+      )}
+    </CardFrame>
   );
 }
 

@@ -24,7 +24,7 @@ import { preloadPuzzleImage, showCaptchaDialog } from './captcha-dialog.tsx';
 import { GateOverlays, type GateActions } from './gate-overlays.tsx';
 import { PostHeader } from './post-header.tsx';
 import { ReaderProgressIndicator } from './reader-progress-indicator.tsx';
-import { leavePage, useRightDrag } from './use-right-drag.ts';
+import { leavePage, useRightDrag } from '../../../core/ui/use-right-drag.ts';
 
 export const TRANSLATE_COLOR = '#B00006';
 export const LOAD_FAILED_TEXT = 'This post could not be opened. Please try again later.';

@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-import { navigatorKey } from '../../../core/ui/navigator-key.ts';
+import { navigatorKey } from './navigator-key.ts';
 
 /** More than this many pixels to the right in one move closes the page. */
 export const DRAG_CLOSE_PX = 15;

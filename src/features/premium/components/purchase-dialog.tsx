@@ -23,7 +23,9 @@ export function PurchaseDialog({
   } as const;
   return (
     <Box sx={{ bgcolor: 'background.default' }}>
-      <DialogTitle sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', pb: 1 }}>
+      <DialogTitle
+        sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', pb: 1, color: 'text.primary' }}
+      >
         Note
       </DialogTitle>
       <DialogContent>

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import {
   expectAccessible,
+  expectMyanmarFont,
   expectShell,
   forceFault,
   resetService,
@@ -77,17 +78,7 @@ for (const [scheme, width] of [
     await expect(body).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Reading' })).toBeVisible();
     await expect(page.getByText('Translate to MM')).toHaveCount(0);
-    const font = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return document.fonts.check('15px NotoSansMyanmar', 'မြန်မာ');
-    });
-    expect(font).toBe(true);
-    expect(
-      await body
-        .locator('p')
-        .first()
-        .evaluate((e) => getComputedStyle(e).fontFamily),
-    ).toMatch(/NotoSansMyanmar/);
+    await expectMyanmarFont(page, body);
     await screenshot(page, info, `burmese-reader-open-${scheme}-${width}`);
 
     // Past the countdown's 5 seconds: no interstitial follows, and one point only.

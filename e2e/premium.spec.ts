@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import {
   expectAccessible,
+  expectMyanmarFont,
   expectShell,
   forceFault,
   resetService,
@@ -66,6 +67,7 @@ for (const [scheme, width] of [
     await openPremiumTab(page);
     await figuresLoaded(page);
     await expect(cardButton(page, 1601)).toHaveText('Buy now');
+    await expectMyanmarFont(page, card(page, 1601));
     await screenshot(page, info, `premium-tab-${scheme}-${width}`);
     await expectAccessible(page, 'the Premium tab');
     await cardButton(page, 1601).click();
@@ -73,6 +75,7 @@ for (const [scheme, width] of [
       'You have a total of 420 points. It will cost 25 points to buy this content.',
     );
     await screenshot(page, info, `premium-note-${scheme}-${width}`);
+    await expectAccessible(page, 'the purchase note');
     await note(page).getByRole('button', { name: 'Buy' }).click();
     await expect(page.getByText('Purchases are closed for today.')).toBeVisible();
     await expect(cardButton(page, 1601)).toHaveText('Buy now');
@@ -107,17 +110,7 @@ for (const [scheme, width] of [
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(/^ကဗျာ - မိုးဦးကျ/);
     const body = page.locator('[data-testid="html-body"][lang="my"]');
     await expect(body).toBeVisible();
-    const font = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return document.fonts.check('15px NotoSansMyanmar', 'မြန်မာ');
-    });
-    expect(font).toBe(true);
-    expect(
-      await body
-        .locator('p')
-        .first()
-        .evaluate((e) => getComputedStyle(e).fontFamily),
-    ).toMatch(/NotoSansMyanmar/);
+    await expectMyanmarFont(page, body);
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await screenshot(page, info, `premium-detail-${scheme}-${width}`);
     await expectAccessible(page, 'the premium reader');

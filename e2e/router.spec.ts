@@ -29,7 +29,7 @@ const routes: [string, Extra, string, string][] = [
   ['/post-detail', 'burmese', 'Detail', '/'],
   ['/post-detail', 'entertainment', 'Detail', '/'],
   ['/mm-post-detail', 'translation', 'Post Detail', '/'],
-  ['/premium-detail', 'post', 'PremiumDetail', '/'],
+  ['/premium-detail', 'post', 'Premium Detail', '/'],
   ['/radio-detail', 'station', 'RadioDetail', '/'],
   ['/settings', 'none', 'Settings', '/'],
   ['/profile', 'none', 'Profile', '/'],
@@ -143,7 +143,7 @@ test.describe('router', () => {
     await expectHome(page);
 
     await goTo(page, '/premium-detail', 'post');
-    await expectTop(page, 'PremiumDetail');
+    await expectTop(page, 'Premium Detail');
     await page.reload();
     await page.waitForFunction(() => window.velmoraNavigator !== undefined);
     await expect(topPage(page)).toContainText('Page unavailable');

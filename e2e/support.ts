@@ -139,3 +139,21 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     );
   expect(findings, `serious or critical accessibility findings on ${what}`).toEqual([]);
 }
+
+/** The Myanmar face has loaded, and the first paragraph of `body` is set in it. */
+export async function expectMyanmarFont(page: Page, body: Locator): Promise<void> {
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return (
+      document.fonts.check('15px NotoSansMyanmar', 'မြန်မာ') &&
+      document.fonts.check('700 15px NotoSansMyanmar', 'မြန်မာ')
+    );
+  });
+  expect(loaded).toBe(true);
+  expect(
+    await body
+      .locator('p')
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontFamily),
+  ).toMatch(/NotoSansMyanmar/);
+}

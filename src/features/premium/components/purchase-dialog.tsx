@@ -29,7 +29,7 @@ export function PurchaseDialog({
         Note
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: 14, textAlign: 'center', mb: 2 }}>
+        <Typography sx={{ fontSize: 14, textAlign: 'center', mb: 2, color: 'text.primary' }}>
           {`You have a total of ${balance} points.`}
           <br />
           {` It will cost ${amount} points to buy this content.`}

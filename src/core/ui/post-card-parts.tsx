@@ -11,6 +11,9 @@ import { textLang } from './text-lang.ts';
 
 const LABEL_BG = 'rgba(0, 0, 0, 0.8)';
 export const CARD_RADIUS = 6;
+// Burmese text asks for the Myanmar face first: reached only as a fallback of the
+// system faces, a bold title laid out while that face loaded could stay in boxes.
+const myanmarFirst = { '&:lang(my)': { fontFamily: '"NotoSansMyanmar", sans-serif' } } as const;
 
 /** The card's frame in its list row: the gap around it, then the raised card itself. */
 export function CardFrame({
@@ -108,6 +111,7 @@ export function CardText({ title, excerpt }: { title: string; excerpt: string })
         variant="subtitle1"
         lang={textLang(title)}
         sx={{
+          ...myanmarFirst,
           m: 0,
           fontSize: 14,
           fontWeight: 700,
@@ -123,6 +127,7 @@ export function CardText({ title, excerpt }: { title: string; excerpt: string })
         variant="body1"
         lang={textLang(excerpt)}
         sx={{
+          ...myanmarFirst,
           mt: 0.75,
           fontSize: 14,
           lineHeight: 1.5,

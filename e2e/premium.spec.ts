@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import {
   animationsSettled,
+  dragRight,
   expectAccessible,
   expectMyanmarFont,
   expectShell,
@@ -131,14 +132,7 @@ for (const [scheme, width] of [
     expect(await purchases(page)).toEqual([{ post_id: 1601 }]);
     // A drag of more than 15 px to the right closes the reader.
     await animationsSettled(page);
-    const box = await page.getByRole('main').boundingBox();
-    if (!box) throw new Error('no page');
-    const cdp = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y: box.y + 200 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(70) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await dragRight(page);
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
     expect(errors).toEqual([]);
   });

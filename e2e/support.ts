@@ -157,3 +157,15 @@ export async function expectMyanmarFont(page: Page, body: Locator): Promise<void
       .evaluate((e) => getComputedStyle(e).fontFamily),
   ).toMatch(/NotoSansMyanmar/);
 }
+
+/** One touch move of 30 px to the right across the page's main view. */
+export async function dragRight(page: Page): Promise<void> {
+  const box = await page.getByRole('main').boundingBox();
+  if (!box) throw new Error('no page');
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: box.y + 200 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(70) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -111,6 +111,8 @@ export interface ServiceState {
   socials: SocialIdentity[];
   /** Each reader's coins and check-in claims. */
   rewards: Map<number, Rewards>;
+  /** Each reader's store items: item id to pieces owned. */
+  owned: Map<number, Map<number, number>>;
   ranks: unknown[];
   certificates: CatalogueCertificate[];
   createdCertificates: CreatedCertificate[];
@@ -210,10 +212,10 @@ export function createState(): ServiceState {
   };
 }
 
-/** The accounts and their sessions as the fixtures seed them, with no purchase made. */
+/** The accounts and their sessions as the fixtures seed them, with no premium post bought. */
 export function createAccounts(): Pick<
   ServiceState,
-  'users' | 'sessions' | 'socials' | 'rewards' | 'purchases'
+  'users' | 'sessions' | 'socials' | 'rewards' | 'owned' | 'purchases'
 > {
   const users = fixture<User[]>('users.json');
   const sessions = new Map<string, number>();
@@ -223,6 +225,16 @@ export function createAccounts(): Pick<
     sessions,
     socials: fixture<SocialIdentity[]>('socials.json'),
     rewards: seedRewards(users),
+    // The development user starts with two pieces of the first item and one of the third.
+    owned: new Map([
+      [
+        1,
+        new Map([
+          [1, 2],
+          [3, 1],
+        ]),
+      ],
+    ]),
     purchases: new Map(),
   };
 }

@@ -2,6 +2,7 @@
 // in one line; the routes and their arguments stay as they are.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
+import { EditScreen } from '../../features/account/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { PremiumDetail } from '../../features/premium/index.ts';
 import {
@@ -12,6 +13,8 @@ import {
   type PostDetailArgs,
 } from '../../features/reader/index.ts';
 import { ProfileScreen } from '../../features/profile/index.ts';
+import { RadioDetail } from '../../features/radio/index.ts';
+import { StoreScreen } from '../../features/store/index.ts';
 import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 export interface ReaderProps {
@@ -78,17 +81,14 @@ export const screens: Screens = {
   EntertainmentPostDetail,
   MyanmarPostDetail,
   PremiumDetail,
-  RadioDetail: placeholder<RadioDetailProps>('RadioDetail', ({ station }) => [
-    ['station', String(station.id)],
-    ['name', station.name],
-  ]),
-  Settings: placeholder('Settings'),
+  RadioDetail,
+  Settings: lazyScreen(() => import('../../features/settings/index.ts').then((m) => m.Settings)),
   Profile: ProfileScreen,
-  Store: placeholder('Store'),
+  Store: StoreScreen,
   Auctions: placeholder('Auctions'),
   Register: placeholder('Register'),
   Login: placeholder('Login'),
-  Edit: placeholder('Edit'),
+  Edit: EditScreen,
   Traffic: lazyScreen(() => traffic().then((m) => m.TrafficPage)),
   DailyRecord: lazyScreen(() => traffic().then((m) => m.DailyRecordPage)),
 };

@@ -1,5 +1,4 @@
 import { useRef, type PointerEvent } from 'react';
-import { navigatorKey } from './navigator-key.ts';
 
 /** More than this many pixels to the right in one move closes the page. */
 export const DRAG_CLOSE_PX = 15;
@@ -28,10 +27,4 @@ export function useRightDrag(onRightDrag: () => void, enabled: boolean) {
       last.current = null;
     },
   };
-}
-
-/** Leaves a reader page: back to the page under it, else home. */
-export function leavePage(): void {
-  if (navigatorKey.canPop()) navigatorKey.pop();
-  else navigatorKey.go('/');
 }

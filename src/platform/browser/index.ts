@@ -9,16 +9,20 @@ import { browserAudioNotification, type AudioNotificationControls } from './audi
 import { browserAudioPlayer, type AudioPlayerControls } from './audio-player.ts';
 import type { CallLog } from './call-log.ts';
 import { browserConnectivity } from './connectivity.ts';
+import { simulatedCrashReports, type CrashReportControls } from './crash-reports.ts';
 import { simulatedConsent } from './consent.ts';
 import { browserDeviceId, type DeviceIdControls } from './device-id.ts';
 import { browserFacebookLogin, type FacebookLoginControls } from './facebook-login.ts';
 import { browserGallery, type GalleryControls } from './gallery.ts';
 import { browserGoogleSignIn, type GoogleSignInControls } from './google-sign-in.ts';
+import { browserKeepAwake, type KeepAwakeControls } from './keep-awake.ts';
+import { simulatedIntents } from './intents.ts';
 import { browserLifecycle, type LifecycleControls } from './lifecycle.ts';
 import { browserNotificationPermission } from './notification-permission.ts';
 import { browserPackageInfo } from './package-info.ts';
 import { simulatedPlayServices, type PlayServicesControls } from './play-services.ts';
 import { BrowserProtectedKeyStore } from './protected-key-store.ts';
+import { browserPush, type PushControls } from './push.ts';
 import { browserShareSheet } from './share-sheet.ts';
 import { simulatedMobileAds } from './mobile-ads.ts';
 import { browserSplash } from './splash.ts';
@@ -27,6 +31,7 @@ import { browserTracking } from './tracking.ts';
 import { simulatedUnityAds } from './unity-ads.ts';
 import { browserUrlLauncher } from './url-launcher.ts';
 import { browserWebView, type WebViewControls } from './web-view.ts';
+import { browserWebViewScripts, type WebViewScriptControls } from './web-view-scripts.ts';
 
 /** Knobs that journeys turn on the simulated host (never in production builds). */
 export interface HostControls
@@ -41,9 +46,13 @@ export interface HostControls
     AudioPlayerControls,
     GoogleSignInControls,
     FacebookLoginControls,
-    GalleryControls {
+    GalleryControls,
+    KeepAwakeControls,
+    WebViewScriptControls,
+    CrashReportControls {
   readonly calls: CallLog;
   readonly ads: AdControls;
+  readonly push: PushControls;
   /** Where the reading captcha's gap lies, set by the captcha while it shows. */
   captchaGap?: { gapX: number; gapY: number };
 }
@@ -78,6 +87,11 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   const facebookLogin = browserFacebookLogin();
   const audioPlayer = browserAudioPlayer();
   const gallery = browserGallery(calls);
+  const keepAwake = browserKeepAwake();
+  const webViewScripts = browserWebViewScripts();
+  const notificationPermission = browserNotificationPermission();
+  const push = browserPush(calls, notificationPermission);
+  const crashReports = simulatedCrashReports();
 
   const host: Host = {
     packageInfo: browserPackageInfo(),
@@ -93,10 +107,12 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     consent: simulatedConsent(ads, 'Velmora'),
     adClock: { now: () => ads.now() },
     webView: webView.port,
+    webViewScripts: webViewScripts.port,
+    keepAwake: keepAwake.port,
     audioNotification: audioNotification.port,
     playServices: playServices.port,
     share: browserShareSheet(),
-    notificationPermission: browserNotificationPermission(),
+    notificationPermission,
     urlLauncher: browserUrlLauncher(calls),
     appLauncher: appLauncher.port,
     deviceId,
@@ -104,6 +120,9 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     facebookLogin,
     audioPlayer: { create: () => audioPlayer.create() },
     gallery: gallery.port,
+    push: push.port,
+    crashReports: crashReports.port,
+    intents: simulatedIntents(calls),
   };
 
   if (__JOURNEY_HOOKS__ && options.exposeControls) {
@@ -114,6 +133,11 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       ...made(appLauncher.controls),
       ...made(audioNotification.controls),
       ...made(gallery.controls),
+      get keepAwake() {
+        return made(keepAwake.controls).keepAwake;
+      },
+      webViewInjections: made(webViewScripts.controls).webViewInjections,
+      ...made(crashReports.controls),
       failDeviceId: deviceId.failDeviceId,
       setNextGoogleSignIn: googleSignIn.setNextGoogleSignIn,
       setNextFacebookLogin: facebookLogin.setNextFacebookLogin,
@@ -122,6 +146,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       preferHlsJs: audioPlayer.preferHlsJs,
       calls,
       ads: adControls(ads),
+      push: made(push.controls),
       get webContentsDebugging() {
         return made(webView.controls).webContentsDebugging;
       },

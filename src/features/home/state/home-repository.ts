@@ -5,10 +5,16 @@ import { asJsonList, asJsonObject, readInt, readText } from '../../../core/model
 import { textOf } from '../../../core/records.ts';
 import { HiveService } from '../../../core/storage/index.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
-import { firebaseProvider, testModeProvider, themeSwitcher } from '../../../core/shell/index.ts';
+import {
+  firebaseProvider,
+  platformBrightness,
+  testModeProvider,
+  themeSwitcher,
+} from '../../../core/shell/index.ts';
 import { host } from '../../../platform/host.ts';
 import type { NotificationPermissionStatus } from '../../../platform/ports.ts';
-import { authProvider } from '../../auth/index.ts';
+import { authProvider, authRepositoryProvider } from '../../auth/index.ts';
+import { eventProvider } from '../../events/index.ts';
 import {
   BURMESE_CATEGORY_ID,
   ENGLISH_CATEGORY_ID,
@@ -18,14 +24,8 @@ import {
 } from '../../feeds/index.ts';
 import { premiumProvider } from '../../premium/index.ts';
 import { showContactDialog } from '../components/home-dialogs.tsx';
+import { homeLinksProvider } from './home-links.ts';
 import { homeProvider, type Home } from './home-notifier.ts';
-
-/** The platform's own light or dark setting. */
-export function platformBrightness(): 'light' | 'dark' {
-  return typeof window !== 'undefined' && window.matchMedia('(prefers-color-scheme: dark)').matches
-    ? 'dark'
-    : 'light';
-}
 
 // One first-start check at a time: a second home page start joins the one under way.
 let firstRunInFlight: Promise<void> | null = null;
@@ -121,25 +121,47 @@ export class HomeRepository {
   }
 
   /**
-   * Asks for notification permission. A reader who switched notifications off
-   * in Settings keeps them off: a stored false is never turned back to true here.
+   * Asks for notification permission; once allowed, the push token goes to the service.
+   * A reader who switched notifications off in Settings keeps them off: a stored false
+   * is never turned back to true here.
    */
   async requestUserPermission(): Promise<void> {
     const enabled = await this.hiveService.get('notification_enable', true);
     if (enabled) await this.hiveService.put('notification_enable', true);
     const status = await this._requestPermissions();
     const allowed = status === 'authorized' || status === 'provisional';
+    if (allowed) {
+      void host()
+        .push.getToken()
+        .then((token) => this.ref.read(authRepositoryProvider).saveFirebaseToken(token))
+        .catch((error: unknown) => {
+          this.logger.log(`Push token not sent: ${textOf(error)}`);
+        });
+    }
     await this.hiveService.put('notification_enable', allowed && enabled);
+    await this.ref.read(homeLinksProvider).topicSubscribe();
   }
 
   _requestPermissions(): Promise<NotificationPermissionStatus> {
-    return host().notificationPermission.request();
+    return host().push.requestPermission();
   }
 
-  /** The milestone check, for a signed-in reader only; the milestone counter plugs in here. */
-  showEvents(): Promise<void> {
-    if (!this.ref.read(authProvider).loggedIn) return Promise.resolve();
-    return Promise.resolve();
+  /** The milestone check, for a signed-in reader only; a failed load ends it. */
+  async showEvents(): Promise<void> {
+    if (!this.ref.read(authProvider).loggedIn) return;
+    await this._loadRanks();
+    await this._loadMe();
+    const event = this.ref.read(eventProvider.notifier);
+    await event.setEvents();
+    event.callRun();
+  }
+
+  _loadRanks(): Promise<void> {
+    return this.ref.read(eventProvider.notifier).setRanks();
+  }
+
+  _loadMe(): Promise<void> {
+    return this.ref.read(eventProvider.notifier).setMe();
   }
 
   showContactDialog(): Promise<void> {

@@ -181,6 +181,9 @@ describe('PremiumCard', () => {
       expect(go).toHaveBeenCalledOnce();
     });
     expect(buy).toHaveBeenCalledOnce();
-    expect(cardButton(2)).toBeEnabled();
+    // The release re-renders the tab after the purchase's own update.
+    await waitFor(() => {
+      expect(cardButton(2)).toBeEnabled();
+    });
   });
 });

@@ -4,12 +4,12 @@ import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import type { DateFormat } from '../../../core/date-format.ts';
 import type { Post } from '../../../core/models/index.ts';
-import { boxDefaults, HiveService } from '../../../core/storage/index.ts';
+import { readPostFontSize } from '../../../core/storage/index.ts';
 import { BackAppBar } from '../../../core/ui/back-app-bar.tsx';
 import { HtmlBody } from '../../../core/ui/html-body.tsx';
 import { openImageDialog } from '../../../core/ui/image-dialog.tsx';
-import { leavePage, useRightDrag } from '../../../core/ui/use-right-drag.ts';
-import { POST_FONT_KEY } from '../state/post-detail-state.ts';
+import { leavePage } from '../../../core/ui/gate-overlay.tsx';
+import { useRightDrag } from '../../../core/ui/use-right-drag.ts';
 import { PostHeader } from './post-header.tsx';
 
 export interface PlainPostPageProps {
@@ -40,8 +40,8 @@ export function PlainPostPage({
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
-      void new HiveService().get(POST_FONT_KEY, boxDefaults.post_detail_font).then((size) => {
-        if (live && typeof size === 'number' && size > 0) onFontSize(size);
+      void readPostFontSize().then((size) => {
+        if (live) onFontSize(size);
       });
     });
     return () => {

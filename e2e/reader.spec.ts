@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import {
+  dragRight,
   forceFault,
   resetService,
   screenshot,
@@ -147,15 +148,7 @@ test.describe('reader', () => {
       expect(await p.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/NotoSansMyanmar/);
       await screenshot(page, info, `translation-${scheme}-${width}`);
 
-      const main = page.getByRole('main');
-      const box = await main.boundingBox();
-      if (!box) throw new Error('no page');
-      const cdp = await page.context().newCDPSession(page);
-      const at = (x: number) => [{ x, y: box.y + 200 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(70) });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
+      await dragRight(page);
       await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
       expect(errors).toEqual([]);
     });

@@ -26,10 +26,10 @@ type Extra = 'none' | 'reader' | 'burmese' | 'entertainment' | 'translation' | '
 const routes: [string, Extra, string, string][] = [
   ['/posts/123', 'none', 'Detail', '/'],
   ['/post-detail', 'reader', 'Detail', '/'],
-  ['/post-detail', 'burmese', 'BurmesePostDetail', '/'],
-  ['/post-detail', 'entertainment', 'EntertainmentPostDetail', '/'],
+  ['/post-detail', 'burmese', 'Detail', '/'],
+  ['/post-detail', 'entertainment', 'Detail', '/'],
   ['/mm-post-detail', 'translation', 'Post Detail', '/'],
-  ['/premium-detail', 'post', 'PremiumDetail', '/'],
+  ['/premium-detail', 'post', 'Premium Detail', '/'],
   ['/radio-detail', 'station', 'A station', '/'],
   ['/settings', 'none', 'Settings', '/'],
   ['/profile', 'none', 'Profile', '/'],
@@ -143,7 +143,7 @@ test.describe('router', () => {
     await expectHome(page);
 
     await goTo(page, '/premium-detail', 'post');
-    await expectTop(page, 'PremiumDetail');
+    await expectTop(page, 'Premium Detail');
     await page.reload();
     await page.waitForFunction(() => window.velmoraNavigator !== undefined);
     await expect(topPage(page)).toContainText('Page unavailable');

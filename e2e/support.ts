@@ -146,3 +146,33 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     );
   expect(findings, `serious or critical accessibility findings on ${what}`).toEqual([]);
 }
+
+/** The Myanmar face has loaded, and the first paragraph of `body` is set in it. */
+export async function expectMyanmarFont(page: Page, body: Locator): Promise<void> {
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return (
+      document.fonts.check('15px NotoSansMyanmar', 'မြန်မာ') &&
+      document.fonts.check('700 15px NotoSansMyanmar', 'မြန်မာ')
+    );
+  });
+  expect(loaded).toBe(true);
+  expect(
+    await body
+      .locator('p')
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontFamily),
+  ).toMatch(/NotoSansMyanmar/);
+}
+
+/** One touch move of 30 px to the right across the page's main view. */
+export async function dragRight(page: Page): Promise<void> {
+  const box = await page.getByRole('main').boundingBox();
+  if (!box) throw new Error('no page');
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: box.y + 200 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(70) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -57,6 +57,14 @@ export interface FixturePost {
 /** The service's categories of the English and Burmese feeds (the app keeps its own copy). */
 export const ENGLISH_CATEGORY = 3;
 export const BURMESE_CATEGORY = 27;
+export const PREMIUM_CATEGORY = 16;
+
+/** One premium post a reader bought, and what it cost. */
+export interface Purchase {
+  post_id: number;
+  amount: number;
+  created_at: string;
+}
 
 /** A reader's ad counts of one day. */
 export interface AdCounts {
@@ -128,6 +136,10 @@ export interface ServiceState {
   adCountSeed: { date: string; counts: Record<string, Partial<AdCounts>> };
   /** Each reader's IP and fraud figures, by user id. */
   figures: Record<string, Partial<IpFigures>>;
+  /** The price of one premium post in points (GET "premium"). */
+  premium: { amount: number };
+  /** The premium posts each reader bought, by user id. */
+  purchases: Map<number, Purchase[]>;
 }
 
 /** The English feed's length for the benchmark's long feed: STAND_IN_ENGLISH_POSTS, else the fixture's. */
@@ -153,6 +165,7 @@ function createFeeds(): Map<number, FixturePost[]> {
   const feeds = new Map<number, FixturePost[]>([
     [ENGLISH_CATEGORY, englishPosts()],
     [BURMESE_CATEGORY, fixture<FixturePost[]>('feeds-burmese.json')],
+    [PREMIUM_CATEGORY, fixture<FixturePost[]>('feeds-premium.json')],
   ]);
   const entertainment = fixture<Record<string, FixturePost[]>>('feeds-entertainment.json');
   for (const [id, posts] of Object.entries(entertainment)) feeds.set(Number(id), posts);
@@ -195,13 +208,14 @@ export function createState(): ServiceState {
     adCounts: new Map(),
     adCountSeed: { date: today(), counts: fixture('config-ad-limits.json') },
     figures: fixture('config-figures.json'),
+    premium: { amount: 25 },
   };
 }
 
-/** The accounts and their sessions as the fixtures seed them. */
+/** The accounts and their sessions as the fixtures seed them, with no premium post bought. */
 export function createAccounts(): Pick<
   ServiceState,
-  'users' | 'sessions' | 'socials' | 'rewards' | 'owned'
+  'users' | 'sessions' | 'socials' | 'rewards' | 'owned' | 'purchases'
 > {
   const users = fixture<User[]>('users.json');
   const sessions = new Map<string, number>();
@@ -221,6 +235,7 @@ export function createAccounts(): Pick<
         ]),
       ],
     ]),
+    purchases: new Map(),
   };
 }
 

@@ -22,7 +22,10 @@ function positive(value: string | undefined, fallback: number): number | null {
   return n >= 1 ? n : null;
 }
 
-/** A fixture post as the service sends it to a user: unlocked by their ads, dated, its picture's full address. */
+/**
+ * A fixture post as the service sends it to a user: unlocked by their ads, bought
+ * by their purchases, dated, its pictures' full addresses.
+ */
 export function servicePost(
   state: ServiceState,
   { age_minutes, image, ...post }: FixturePost,
@@ -30,11 +33,15 @@ export function servicePost(
   user: User | undefined,
 ) {
   const unlocked = user ? state.unlockedPosts.get(user.id) : undefined;
+  const bought = user ? state.purchases.get(user.id) : undefined;
+  const api = `${origin}/api/`;
   return {
     ...post,
+    content: post.content.replaceAll('{{API}}', api),
     locked: post.locked && !unlocked?.has(post.id),
+    bought: post.bought || (bought?.some((p) => p.post_id === post.id) ?? false),
     date: serviceDateTime(new Date(state.startedAt - age_minutes * 60_000)),
-    image: `${origin}/api/${image}`,
+    image: `${api}${image}`,
   };
 }
 

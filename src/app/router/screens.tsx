@@ -4,7 +4,14 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
 import { EditScreen } from '../../features/account/index.ts';
 import { HomePage } from '../../features/home/index.ts';
-import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
+import { PremiumDetail } from '../../features/premium/index.ts';
+import {
+  BurmesePostDetail,
+  EntertainmentPostDetail,
+  MyanmarPostDetail,
+  PostDetail,
+  type PostDetailArgs,
+} from '../../features/reader/index.ts';
 import { ProfileScreen } from '../../features/profile/index.ts';
 import { RadioDetail } from '../../features/radio/index.ts';
 import { StoreScreen } from '../../features/store/index.ts';
@@ -67,26 +74,13 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 
 const traffic = () => import('../../features/traffic/index.ts');
 
-function readerDetails({ args }: ReaderProps): Details {
-  return [
-    ['postId', String(args.postId)],
-    ['isLink', String(args.isLink)],
-    ['isEntertainment', String(args.isEntertainment)],
-    ['isBurmese', String(args.isBurmese)],
-    ['post', args.post ? String(args.post.id) : 'none'],
-  ];
-}
-
 export const screens: Screens = {
   HomePage,
   PostDetail,
-  BurmesePostDetail: placeholder('BurmesePostDetail', readerDetails),
-  EntertainmentPostDetail: placeholder('EntertainmentPostDetail', readerDetails),
+  BurmesePostDetail,
+  EntertainmentPostDetail,
   MyanmarPostDetail,
-  PremiumDetail: placeholder<PremiumDetailProps>('PremiumDetail', ({ post }) => [
-    ['post', String(post.id)],
-    ['title', post.title],
-  ]),
+  PremiumDetail,
   RadioDetail,
   Settings: lazyScreen(() => import('../../features/settings/index.ts').then((m) => m.Settings)),
   Profile: ProfileScreen,

@@ -1,15 +1,17 @@
 import { lazy } from 'react';
 export { BURMESE_CATEGORY_ID, ENGLISH_CATEGORY_ID } from './api/feed-categories.ts';
-export { FeedService, type FeedPage, type PageSource } from './api/feed-service.ts';
+export {
+  FeedService,
+  type FeedFields,
+  type FeedInit,
+  type FeedPage,
+  type PageSource,
+  type PagedService,
+} from '../../core/feeds/index.ts';
 export { Posts } from './api/english-service.ts';
 export { Burmese } from './api/burmese-service.ts';
 export { EntertainmentApi } from './api/entertainment-service.ts';
-export {
-  FeedNotifier,
-  type FeedFields,
-  type FeedInit,
-  type PagedService,
-} from './state/feed-notifier.ts';
+export { FeedNotifier } from './state/feed-notifier.ts';
 export { New, NewData, newProvider } from './state/english-notifier.ts';
 export { BurmeseNotifier, BurmeseData, burmeseProvider } from './state/burmese-notifier.ts';
 export {

@@ -1,5 +1,5 @@
 import { BURMESE_CATEGORY_ID } from './feed-categories.ts';
-import { CategoryFeedService } from './feed-service.ts';
+import { CategoryFeedService } from '../../../core/feeds/index.ts';
 
 /** The Burmese feed's pages. */
 export class Burmese extends CategoryFeedService {

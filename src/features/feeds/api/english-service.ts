@@ -1,5 +1,5 @@
 import { ENGLISH_CATEGORY_ID } from './feed-categories.ts';
-import { CategoryFeedService } from './feed-service.ts';
+import { CategoryFeedService } from '../../../core/feeds/index.ts';
 
 /** The English feed's pages. */
 export class Posts extends CategoryFeedService {

@@ -1,4 +1,4 @@
-import { FeedService, type FeedPage } from './feed-service.ts';
+import { FeedService, type FeedPage } from '../../../core/feeds/index.ts';
 
 /** The pages of one Entertainment category. */
 export class EntertainmentApi extends FeedService {

@@ -13,7 +13,7 @@ import { Locker, appProvider } from '../../config/index.ts';
 import { PostDetailArgs } from '../../reader/index.ts';
 import { PostCard } from './post-card.tsx';
 import { cardExcerpt, cardTitle, parseHtmlString, shareText } from '../../../core/ui/post-text.ts';
-import { cardDate, postAge } from './post-dates.ts';
+import { cardDate, postAge } from '../../../core/ui/post-dates.ts';
 import { testPost } from '../../../test/builders.ts';
 
 function post(changes: Partial<ConstructorParameters<typeof Post>[0]> = {}): Post {

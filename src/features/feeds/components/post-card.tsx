@@ -9,7 +9,7 @@ import { appProvider } from '../../config/index.ts';
 import { openPost } from '../../reader/index.ts';
 import { cardExcerpt, cardTitle, sharePost } from '../../../core/ui/post-text.ts';
 import { textLang } from '../../../core/ui/text-lang.ts';
-import { cardDate, postAge } from './post-dates.ts';
+import { cardDate, postAge } from '../../../core/ui/post-dates.ts';
 import './post-card.css';
 
 export interface PostCardProps {

@@ -1,7 +1,8 @@
 import { notifierProvider } from '../../../core/container/index.ts';
 import { RefreshController } from '../../../core/ui/refresh-controller.ts';
 import { Burmese } from '../api/burmese-service.ts';
-import { FeedNotifier, feedDataRecord, type FeedInit } from './feed-notifier.ts';
+import { feedDataRecord, type FeedInit } from '../../../core/feeds/index.ts';
+import { FeedNotifier } from './feed-notifier.ts';
 
 const BurmeseDataRecord = feedDataRecord<Burmese>('BurmeseData');
 

@@ -1,6 +1,7 @@
 import { notifierProvider } from '../../../core/container/index.ts';
 import { RefreshController } from '../../../core/ui/refresh-controller.ts';
-import { FeedNotifier, feedDataRecord, type FeedInit } from './feed-notifier.ts';
+import { feedDataRecord, type FeedInit } from '../../../core/feeds/index.ts';
+import { FeedNotifier } from './feed-notifier.ts';
 import { Posts } from '../api/english-service.ts';
 
 const NewDataRecord = feedDataRecord<Posts>('NewData');

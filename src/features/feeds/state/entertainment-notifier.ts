@@ -4,8 +4,7 @@ import { textOf } from '../../../core/records.ts';
 import { RefreshController } from '../../../core/ui/refresh-controller.ts';
 import { mainRepositoryProvider, type CategoryEntry } from '../../config/index.ts';
 import { EntertainmentApi } from '../api/entertainment-service.ts';
-import type { FeedPage } from '../api/feed-service.ts';
-import { PagedList, markPosts } from './paged-list.ts';
+import { PagedList, markPosts, type FeedPage } from '../../../core/feeds/index.ts';
 
 /** The paging entry of one Entertainment category; changed in place. */
 export interface EntertainmentCategory {

@@ -164,14 +164,14 @@ describe('tabs', () => {
     expect(container.read(homeProvider).selectedIndex).toBe(3);
   });
 
-  it('shows the station grid on the Radio tab and the Premium page with its title', async () => {
+  it('shows the station grid on the Radio tab and the premium list on the Premium tab', async () => {
     await renderHome({ realLayouts: true });
     expect(
       await within(screen.getByRole('main')).findByLabelText('Radio stations'),
     ).toBeInTheDocument();
     fireEvent.click(tab('Premium'));
     expect(
-      within(screen.getByRole('main')).getByRole('heading', { name: 'Premium' }),
+      await within(screen.getByRole('main')).findByLabelText('Premium posts'),
     ).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import { Notifier, notifierProvider } from '../../../core/container/index.ts';
 import { defineRecord } from '../../../core/records.ts';
 import { BurmeseLayout, EntertainmentLayoutWrapper, NewsLayout } from '../../feeds/index.ts';
 import { RadioLayout } from '../../radio/index.ts';
-import { PremiumsLayout } from '../components/tab-layouts.tsx';
+import { PremiumsLayout } from '../../premium/index.ts';
 
 /** The bottom bar's tabs, in their order. */
 export const homeTabs = [

@@ -13,6 +13,7 @@ import { fakeHost } from '../../../test/fake-host.ts';
 import { FakePush } from '../../../test/fake-push.ts';
 import { TOKEN } from '../../../test/test-harness.ts';
 import { burmeseProvider, entertainmentProvider, newProvider } from '../../feeds/index.ts';
+import { premiumProvider } from '../../premium/index.ts';
 import { homeRepositoryProvider } from './home-repository.ts';
 import { HomeData, homeProvider } from './home-notifier.ts';
 
@@ -177,7 +178,7 @@ describe('lock and unlock', () => {
 });
 
 describe('reloadPosts', () => {
-  it('starts the Burmese, English and Entertainment reloads in that order without waiting', () => {
+  it('starts the Burmese, English, Entertainment and Premium reloads in that order without waiting', () => {
     const calls: string[] = [];
     const never = new Promise<void>(() => undefined);
     vi.spyOn(container.read(burmeseProvider.notifier), 'onRefresh').mockImplementation((o) => {
@@ -193,16 +194,20 @@ describe('reloadPosts', () => {
         calls.push('entertainment');
       },
     );
+    vi.spyOn(container.read(premiumProvider.notifier), 'onRefresh').mockImplementation(() => {
+      calls.push('premium');
+      return never;
+    });
     repo().reloadPosts();
     // Both feeds refresh with completion (the default).
-    expect(calls).toEqual(['burmese {}', 'english {}', 'entertainment']);
+    expect(calls).toEqual(['burmese {}', 'english {}', 'entertainment', 'premium']);
   });
 
   it('a failed reload is logged, not left unhandled', async () => {
     service.state.faults.set('posts', { status: 500, body: { error: 'down' } });
     repo().reloadPosts();
     await vi.waitFor(() => {
-      expect(logs.filter((l) => l.includes('reload failed'))).toHaveLength(2);
+      expect(logs.filter((l) => l.includes('reload failed'))).toHaveLength(3);
     });
   });
 });

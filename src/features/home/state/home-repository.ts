@@ -22,6 +22,7 @@ import {
   entertainmentProvider,
   newProvider,
 } from '../../feeds/index.ts';
+import { premiumProvider } from '../../premium/index.ts';
 import { showContactDialog } from '../components/home-dialogs.tsx';
 import { homeLinksProvider } from './home-links.ts';
 import { homeProvider, type Home } from './home-notifier.ts';
@@ -80,6 +81,7 @@ export class HomeRepository {
     void this.ref.read(burmeseProvider.notifier).onRefresh().catch(report('Burmese'));
     void this.ref.read(newProvider.notifier).onRefresh().catch(report('English'));
     this.ref.read(entertainmentProvider.notifier).refreshAll();
+    void this.ref.read(premiumProvider.notifier).onRefresh().catch(report('Premium'));
   }
 
   lockPost(categoryId: number, postId: number): void {

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import type { Theme } from '@mui/material/styles';
 import ShareIcon from '@mui/icons-material/Share';
 import type { DateFormat } from '../../../core/date-format.ts';
 import type { Post } from '../../../core/models/index.ts';
@@ -9,6 +11,8 @@ import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import { parseHtmlString, sharePost } from '../../../core/ui/post-text.ts';
 
 const IMAGE_HEIGHT = 220;
+// The theme's body grey is too faint at 13 px on the page's grey.
+const byLineColor = (t: Theme) => (t.palette.mode === 'dark' ? grey[300] : grey[700]);
 
 /** The picture (with "Share" when given), the plain title, "By " the author and the date. */
 export function PostHeader({
@@ -63,9 +67,11 @@ export function PostHeader({
         </Typography>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
-          <Typography sx={{ fontSize: 13 }}>By {post.author}</Typography>
+          <Typography sx={{ fontSize: 13, color: byLineColor }}>By {post.author}</Typography>
           <Divider orientation="vertical" flexItem />
-          <Typography sx={{ fontSize: 13 }}>{dateFormatter.format(post.date)}</Typography>
+          <Typography sx={{ fontSize: 13, color: byLineColor }}>
+            {dateFormatter.format(post.date)}
+          </Typography>
         </Box>
         <Divider sx={{ my: 1 }} />
       </Box>

@@ -13,6 +13,7 @@ import { BackAppBar } from '../../../core/ui/back-app-bar.tsx';
 import { HtmlBody } from '../../../core/ui/html-body.tsx';
 import { openImageDialog } from '../../../core/ui/image-dialog.tsx';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
+import { textLang } from '../../../core/ui/text-lang.ts';
 import { authProvider } from '../../auth/index.ts';
 import { overlayShown } from '../state/post-data.ts';
 import { captchaCancelled, PostDetailState } from '../state/post-detail-state.ts';
@@ -24,7 +25,7 @@ import { useGateActions } from '../../../core/ui/gate-overlay.tsx';
 import { GateOverlays } from './gate-overlays.tsx';
 import { PostHeader } from './post-header.tsx';
 import { ReaderProgressIndicator } from './reader-progress-indicator.tsx';
-import { useRightDrag } from './use-right-drag.ts';
+import { useRightDrag } from '../../../core/ui/use-right-drag.ts';
 
 export const TRANSLATE_COLOR = '#B00006';
 export const LOAD_FAILED_TEXT = 'This post could not be opened. Please try again later.';
@@ -139,6 +140,7 @@ export function ReaderPage({ args, policy }: { args: PostDetailArgs; policy: Rea
   }
   if (!post) return <AppProgressIndicator />;
   const covered = overlayShown(data);
+  const bodyLang = textLang(post.content);
   return (
     <Box
       sx={{
@@ -167,6 +169,7 @@ export function ReaderPage({ args, policy }: { args: PostDetailArgs; policy: Rea
             <Box sx={{ px: '15px' }}>
               <HtmlBody
                 html={post.content}
+                lang={bodyLang}
                 postFontSize={data.postFontSize}
                 onImageTap={onImageTap}
               />

@@ -209,12 +209,18 @@ export class PostDetailState {
     if (!this.#disposed) this.post.updateShowTranslate();
   }
 
-  /** "Watch an Ad": one show per tap; an ad that showed nothing brings the overlay back. */
+  /**
+   * "Watch an Ad": one show per tap; an ad that showed nothing brings the overlay back.
+   * It ends a countdown running unseen behind the overlay, and does nothing once
+   * an ad has opened the post, so one opening never shows two ads or credits twice.
+   */
   async watchAnAd(): Promise<void> {
     const c = this.container;
-    const post = c.read(postProvider).post;
-    if (this.#adBusy || !post) return;
+    const data = c.read(postProvider);
+    const post = data.post;
+    if (this.#adBusy || !post || !data.showRewardedAdWidget) return;
     this.#adBusy = true;
+    this.post.cancelTimer();
     this.post.updateShowRewardedAdWidget(false);
     try {
       const eitherKind = this.args.isEntertainment || this.args.isBurmese;

@@ -118,6 +118,8 @@ export class Post extends Notifier<PostData> {
   }
 
   async afterUnlock(): Promise<void> {
+    // An opened post asks for no more ads: a "Watch an Ad" left up behind an ad that paid goes.
+    if (this.state.showRewardedAdWidget) this.updateShowRewardedAdWidget(false);
     this.updateShowProgressIndicator();
     const event = milestoneCounter(this.ref);
     event.pointIncrement();

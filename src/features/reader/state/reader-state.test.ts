@@ -20,6 +20,7 @@ import { PostData } from './post-data.ts';
 import { PostDetailArgs } from './post-detail-args.ts';
 import { PostDetailState } from './post-detail-state.ts';
 import { postProvider } from './post-notifier.ts';
+import { postRepositoryProvider } from '../api/post-repository.ts';
 import { englishReader, entertainmentReader, burmeseReader } from './reader-policy.ts';
 import { AuthService } from '../../../core/storage/index.ts';
 import { heldAd } from '../../../test/fake-ads.ts';
@@ -227,6 +228,50 @@ describe('checkDialog', () => {
       loads: ['unity'],
     },
     {
+      name: 'Burmese reader, Unity loaded under its limit: no AdMob load',
+      interstitial: true,
+      unity: true,
+      policy: burmeseReader,
+      args: { isBurmese: true },
+      overlay: 'watchAd',
+      loads: [],
+    },
+    {
+      name: 'Burmese reader, Unity limit reached',
+      unity: true,
+      unityAllowed: false,
+      policy: burmeseReader,
+      args: { isBurmese: true },
+      overlay: 'noMoreAd',
+      loads: [],
+    },
+    {
+      name: 'Burmese reader, session not confirmed',
+      loggedIn: false,
+      unity: true,
+      policy: burmeseReader,
+      overlay: 'login',
+      loads: [],
+    },
+    {
+      name: 'Entertainment reader, IP limited',
+      ipLimited: true,
+      unity: true,
+      policy: entertainmentReader,
+      args: { isEntertainment: true },
+      overlay: 'noMoreAd',
+      loads: [],
+    },
+    {
+      name: 'Entertainment reader, no Unity ad: asked to load even with AdMob loaded',
+      interstitial: true,
+      rewarded: true,
+      policy: entertainmentReader,
+      args: { isEntertainment: true },
+      overlay: 'noMoreAd',
+      loads: ['unity'],
+    },
+    {
       name: 'Entertainment reader: the Unity limit is not asked',
       unity: true,
       unityAllowed: false,
@@ -353,4 +398,88 @@ describe('the reader page steps', () => {
     expect(appInit).toHaveBeenCalledOnce();
     expect(c.read(postProvider).post?.id).toBe(7);
   });
+
+  it.each([
+    // reader, which ad opens the post first
+    ['Burmese', 'Watch an Ad'],
+    ['Entertainment', 'Watch an Ad'],
+    ['Burmese', 'the unseen countdown'],
+    ['Entertainment', 'the unseen countdown'],
+  ] as const)('%s reader: %s opens the post with one ad and one point', async (kind, first) => {
+    vi.useFakeTimers();
+    setUp({ interstitial: true });
+    const isEntertainment = kind === 'Entertainment';
+    const p = new PostDetailState(
+      c,
+      new PostDetailArgs({ postId: 7, isEntertainment, isBurmese: !isEntertainment }),
+      isEntertainment ? entertainmentReader : burmeseReader,
+    );
+    const repository = c.read(postRepositoryProvider);
+    const paid = () => repository.afterAdWatched({ reward: true });
+    vi.spyOn(repository, 'sendGotPointToast').mockResolvedValue(undefined);
+    vi.spyOn(AdmobRewardedInterstitialAd.prototype, 'loadAd').mockResolvedValue(undefined);
+    const interstitial = vi
+      .spyOn(AdmobRewardedInterstitialAd.prototype, 'show')
+      .mockImplementation(async () => {
+        await paid();
+        return 'shown';
+      });
+    const unity = vi.spyOn(UnityAd.prototype, 'showAd').mockImplementation(async () => {
+      await paid();
+      return 'shown';
+    });
+    const afterUnlock = vi.spyOn(p.post, 'afterUnlock');
+    p.post.updatePost(post());
+    p.post.updateShowRewardedAdWidget(true);
+    // The captcha passed: the countdown runs with no overlay of its own.
+    p.post.countDownProcess(post());
+    expect(c.read(postProvider).showTimerWidget).toBe(false);
+    if (first === 'Watch an Ad') {
+      await vi.advanceTimersByTimeAsync(2000);
+      await p.watchAnAd();
+      expect(unity).toHaveBeenCalledExactlyOnceWith({ categoryId: 3, postId: 7, isEntertainment });
+    } else {
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(interstitial).toHaveBeenCalledExactlyOnceWith(3, 7);
+    }
+    await vi.advanceTimersByTimeAsync(10_000);
+    await p.watchAnAd();
+    expect(interstitial.mock.calls.length + unity.mock.calls.length).toBe(1);
+    expect(afterUnlock).toHaveBeenCalledOnce();
+    const data = c.read(postProvider);
+    expect([data.showRewardedAdWidget, data.showProgressIndicator]).toEqual([false, true]);
+  });
+
+  it.each([
+    // reader, which holders are busy → whether the page waits for them
+    ['English', 'interstitial', true],
+    ['Burmese', 'interstitial', false],
+    ['Entertainment', 'interstitial', false],
+    ['Burmese', 'unity', true],
+  ] as const)(
+    'opened by id with an unconfirmed session, the %s reader with the %s holder busy waits: %s',
+    async (kind, busy, waits) => {
+      vi.useFakeTimers();
+      vi.spyOn(AuthService.prototype, 'check').mockResolvedValue(true);
+      vi.spyOn(MainRepository.prototype, 'appInit').mockResolvedValue(undefined);
+      const { PostRepository } = await import('../api/post-repository.ts');
+      vi.spyOn(PostRepository.prototype, 'loadPost').mockResolvedValue(post({ locked: false }));
+      setUp({ loggedIn: false });
+      c.read(admobRewardedInterstitialAdProvider.notifier).state =
+        new AdmobRewardedInterstitialAdData({ inLoadQueue: busy === 'interstitial' });
+      c.read(unityAdProvider.notifier).state = new UnityAdData({
+        loadedUnityAd: busy === 'unity' ? null : true,
+      });
+      const policy = {
+        English: englishReader,
+        Burmese: burmeseReader,
+        Entertainment: entertainmentReader,
+      }[kind];
+      const p = new PostDetailState(c, new PostDetailArgs({ postId: 7 }), policy);
+      void p.setupPost();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(c.read(postProvider).post === null).toBe(waits);
+      p.dispose();
+    },
+  );
 });

@@ -1,6 +1,6 @@
-import type { Post } from '../../../core/models/index.ts';
-import type { RefreshController } from '../../../core/ui/refresh-controller.ts';
-import type { FeedPage } from '../api/feed-service.ts';
+import type { Post } from '../models/index.ts';
+import type { RefreshController } from '../ui/refresh-controller.ts';
+import type { FeedPage } from './feed-service.ts';
 
 /** The steps of one paged list, in the words of its notifier; the list decides when each runs. */
 export interface PagingSteps {

@@ -1,5 +1,5 @@
-import { ApiService, Query, type ApiResponse } from '../../../core/api/index.ts';
-import { Post, asJsonObject, readList, type JsonObject } from '../../../core/models/index.ts';
+import { ApiService, Query, type ApiResponse } from '../api/index.ts';
+import { Post, asJsonObject, readList, type JsonObject } from '../models/index.ts';
 
 /** One page of a feed as the service sent it. */
 export interface FeedPage {

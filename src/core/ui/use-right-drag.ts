@@ -1,5 +1,4 @@
 import { useRef, type PointerEvent } from 'react';
-import { leavePage } from '../../../core/ui/gate-overlay.tsx';
 
 /** More than this many pixels to the right in one move closes the page. */
 export const DRAG_CLOSE_PX = 15;
@@ -29,5 +28,3 @@ export function useRightDrag(onRightDrag: () => void, enabled: boolean) {
     },
   };
 }
-
-export { leavePage };

@@ -1,0 +1,3 @@
+export { Premiums } from './api/premium-service.ts';
+export { Premium, PremiumData, premiumProvider } from './state/premium-notifier.ts';
+export { PremiumDetail, PremiumsLayout } from './premium-screens.tsx';

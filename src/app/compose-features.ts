@@ -8,10 +8,11 @@ import {
   radioRewardedInterstitialAdProvider,
   type AdLinks,
 } from '../features/ads/index.ts';
+import { auctionLinksProvider } from '../features/auctions/index.ts';
 import { mainLinksProvider, type MainLinks } from '../features/config/index.ts';
 import { entertainmentProvider } from '../features/feeds/index.ts';
 import { homeRepositoryProvider } from '../features/home/index.ts';
-import { resetProfileOnSessionEnd } from '../features/profile/index.ts';
+import { profileProvider, resetProfileOnSessionEnd } from '../features/profile/index.ts';
 import { firebaseMessagingRepositoryProvider } from '../features/push/index.ts';
 import { radioAfterAdWatched } from '../features/radio/index.ts';
 import { postAfterAdWatched, postAfterUnlock } from '../features/reader/index.ts';
@@ -52,6 +53,8 @@ export function composeFeatures(container: Container): void {
     },
   };
   Object.assign(container.read(adLinksProvider), ads);
+  container.read(auctionLinksProvider).profileDeviceId = () =>
+    container.read(profileProvider).deviceId;
   wireSession(container);
   resetProfileOnSessionEnd(container);
 }

@@ -5,6 +5,7 @@ import type { Post, RadioStation } from '../../core/models/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
 import { ProfileScreen } from '../../features/profile/index.ts';
+import { Auctions } from '../../features/auctions/index.ts';
 import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 export interface ReaderProps {
@@ -91,7 +92,7 @@ export const screens: Screens = {
   Settings: placeholder('Settings'),
   Profile: ProfileScreen,
   Store: placeholder('Store'),
-  Auctions: placeholder('Auctions'),
+  Auctions,
   Register: placeholder('Register'),
   Login: placeholder('Login'),
   Edit: placeholder('Edit'),

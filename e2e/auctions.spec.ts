@@ -256,9 +256,9 @@ test('a closed auction counts down to its announcement on the page clock', async
   await expect(timer).toHaveAttribute('aria-label', '01:01:01:01');
   await page.clock.runFor(2_000);
   await expect(timer).toHaveAttribute('aria-label', '01:01:00:59');
+  await shot(page, info, 'auction-locked');
   await page.clock.fastForward(90_059_000);
   await expect(timer).toHaveAttribute('aria-label', '00');
-  await shot(page, info, 'auction-locked');
 
   await setCurrent(page, 'closed', 0);
   await page.reload();

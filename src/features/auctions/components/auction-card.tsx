@@ -46,12 +46,12 @@ export function AuctionCard({
 }) {
   const body = (
     <>
-      <Box sx={{ flex: 1, minHeight: 0, p: 0.75, pb: 0 }}>
+      <Box sx={{ aspectRatio: '4 / 3', p: 0.75, pb: 0 }}>
         <NetworkImage
           src={offer.auction_item.image}
           alt=""
           height="100%"
-          style={{ borderRadius: 8, minHeight: 56 }}
+          style={{ borderRadius: 8 }}
         />
       </Box>
       <AuctionItemName offer={offer} bid={bid} />

@@ -48,7 +48,7 @@ export function LockedPanel({ auction }: { auction: AuctionModel }) {
     >
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 22, textDecoration: 'underline' }}
+        sx={{ fontWeight: 700, fontSize: 22, textDecoration: 'underline', color: 'inherit' }}
       >
         The auction is locked.
       </Typography>
@@ -99,7 +99,8 @@ export function AuctionItems() {
         </Box>
         <Box sx={{ ...offerGrid(150), gridAutoRows: 'auto' }}>
           {offers.map((offer) => (
-            <Box key={offer.id} sx={{ aspectRatio: '1', minHeight: 200 }}>
+            // The cell grows with its caption: a square one would crop Burmese names.
+            <Box key={offer.id} sx={{ minWidth: 0 }}>
               <AuctionCard
                 offer={offer}
                 onTap={() => {

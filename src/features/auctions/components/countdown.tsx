@@ -51,6 +51,8 @@ export function Countdown({ seconds }: { seconds: number }) {
               display: 'flex',
               overflow: 'hidden',
               bgcolor: '#D32F2F',
+              // Kept apart from the red panel it sits on.
+              boxShadow: '0 0 0 2px rgba(255, 255, 255, 0.85)',
               color: '#ffffff',
               fontWeight: 700,
               fontSize: 22,

@@ -32,7 +32,7 @@ export function MyBids() {
     >
       <Box sx={{ ...offerGrid(160), p: 1.5 }}>
         {bids.map((bid) => (
-          <Box key={bid.id} sx={{ aspectRatio: '0.9' }}>
+          <Box key={bid.id} sx={{ minWidth: 0 }}>
             <AuctionCard offer={bid.auction_available} bid={bid.coin} />
           </Box>
         ))}

@@ -56,7 +56,9 @@ async function openAuction(page: Page, scheme: 'light' | 'dark' = 'light'): Prom
   await expect(pill(page)).toHaveText('120 coins');
 }
 
-test('from the "Coins" sheet to the auction, whose code loads only then', async ({ page }) => {
+test('from the "Coins" sheet to the auction, whose code loads only then', async ({
+  page,
+}, info) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(r.url());
@@ -65,6 +67,12 @@ test('from the "Coins" sheet to the auction, whose code loads only then', async 
   await signInStored(page);
   await page.goto('/profile');
   await expect(page.getByText('Point: 650')).toBeVisible();
+  // The won items on the profile: a row that pages sideways.
+  const wins = page.getByLabel('Winning items');
+  await expect(page.getByText(/^Winning Items \(Qty: \d+\)$/)).toBeVisible();
+  await expect(wins.getByText('ဆုပစ္စည်း 1', { exact: true })).toBeVisible();
+  await wins.scrollIntoViewIfNeeded();
+  await shot(page, info, 'profile-wins');
   const before = scripts.length;
   await page.getByText('Daily check in to earn coins!').click();
   await page.getByText('Click here to go auction!').click();

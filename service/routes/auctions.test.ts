@@ -102,3 +102,31 @@ describe('announcing', () => {
     expect((await call('GET', 'auctions/current')).status).toBe(404);
   });
 });
+
+describe('the auction control', () => {
+  const control = (body: unknown) =>
+    fetch(`${new URL(service.apiUrl).origin}/__stand-in/auction`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const current = async () => (await call('GET', 'auctions/current')).json.data;
+
+  it.each([
+    [
+      { current: 'closed', remainingSeconds: 90 },
+      { is_closed: true, remaining_seconds: 90 },
+    ],
+    [{ current: 'closed' }, { is_closed: true }],
+    [{ current: 'open', remainingSeconds: 90 }, { is_closed: false }],
+  ])('sets the running auction: %j', async (body, shown) => {
+    expect((await control(body)).status).toBe(204);
+    const data = (await current()) as Record<string, unknown>;
+    expect(data).toMatchObject(shown);
+    if (!('remaining_seconds' in shown)) expect(data).not.toHaveProperty('remaining_seconds');
+  });
+
+  it('refuses what it does not know', async () => {
+    expect((await control({ current: 'paused' })).status).toBe(400);
+  });
+});

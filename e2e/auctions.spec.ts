@@ -123,6 +123,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'My Bids' }).click();
     await expect(tab(page, 'My Bids').getByText('Bid: 100 coins')).toBeVisible();
     await shot(page, info, `auction-my-bids-${scheme}`);
+    await expectAccessible(page, `my bids (${scheme})`);
     expect((await sent(page, 'POST', /^auctions\/12\/bids\/1$/)).map((r) => r.body)).toEqual([
       { coin: 100, telegram: '@aung_reader' },
     ]);
@@ -265,6 +266,7 @@ test('a closed auction counts down to its announcement on the page clock', async
   await page.clock.runFor(2_000);
   await expect(timer).toHaveAttribute('aria-label', '01:01:00:59');
   await shot(page, info, 'auction-locked');
+  await expectAccessible(page, 'the locked auction');
   await page.clock.fastForward(90_059_000);
   await expect(timer).toHaveAttribute('aria-label', '00');
 

@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import type { AuctionAvailable } from '../../../core/models/index.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import { burmese } from './burmese.ts';
+
+// Red that stays readable on the dark card as well.
+const bidRed = (t: Theme) => (t.palette.mode === 'dark' ? '#FFABAB' : '#C62828');
 
 /** The caption of an offer: name, quantity, lowest bid, bids so far, and the reader's bid. */
 export function AuctionItemName({ offer, bid }: { offer: AuctionAvailable; bid?: number }) {
@@ -28,7 +32,7 @@ export function AuctionItemName({ offer, bid }: { offer: AuctionAvailable; bid?:
       <Box>{`Min bid price: ${item.coin} coins`}</Box>
       <Box>{`Total bids: ${offer.bidding_count}`}</Box>
       {bid === undefined ? null : (
-        <Box sx={{ color: 'error.main', fontWeight: 600 }}>{`Bid: ${bid} coins`}</Box>
+        <Box sx={{ color: bidRed, fontWeight: 600 }}>{`Bid: ${bid} coins`}</Box>
       )}
     </Box>
   );

@@ -35,7 +35,9 @@ export function LockedPanel({ auction }: { auction: AuctionModel }) {
   return (
     <Box
       sx={{
-        m: 2,
+        // Margins would poke out of the list's track and make it scroll.
+        mx: 2,
+        my: 0,
         p: 3,
         borderRadius: 3,
         bgcolor: 'primary.main',
@@ -74,7 +76,12 @@ export function AuctionItems() {
         No active auctions. See past winners in the &quot;Winners&quot; section below.
       </Centred>
     );
-  else if (current.is_closed === true) body = <LockedPanel auction={current} />;
+  else if (current.is_closed === true)
+    body = (
+      <Box sx={{ py: 2 }}>
+        <LockedPanel auction={current} />
+      </Box>
+    );
   else
     body = (
       <Box sx={{ p: 1.5 }}>

@@ -1,6 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { storeSession } from '../scripts/stored-session.mjs';
-import { resetService, screenshot, seenRequests, test, watchPageErrors } from './support.ts';
+import {
+  DEV_MILESTONES_SEEN,
+  resetService,
+  screenshot,
+  seenRequests,
+  test,
+  watchPageErrors,
+} from './support.ts';
 
 // West of UTC a check-in day kept as midnight UTC falls on the evening before.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -16,7 +23,11 @@ const sent = async (page: Page, path: string) =>
 
 async function openProfile(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.goto('/');
-  await page.evaluate(storeSession, { token: 'dev-token-aung', userId: 1 });
+  await page.evaluate(storeSession, {
+    token: 'dev-token-aung',
+    userId: 1,
+    seen: DEV_MILESTONES_SEEN,
+  });
   if (scheme === 'dark')
     await page.evaluate(() => {
       localStorage.setItem('velmora.theme_mode', 'dark');
@@ -47,7 +58,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByText('Active Users')).toBeVisible();
     // The chart: one column a day with its total inside.
     await expect(page.locator('.recharts-bar-rectangle')).toHaveCount(7);
-    await expect(page.getByText('1230')).toBeVisible();
+    await expect(page.getByText('1230', { exact: true })).toBeVisible();
     await expect(page.getByText('Corporal အောင်အောင်')).toBeVisible();
     await page.waitForTimeout(500);
     await screenshot(page, info, `profile-${scheme}`);
@@ -56,6 +67,12 @@ for (const scheme of ['light', 'dark'] as const) {
     const before = (await sent(page, 'me')).length;
     await page.getByRole('button', { name: 'Rank picture' }).click();
     await expect.poll(async () => (await sent(page, 'me')).length).toBe(before + 1);
+    // Every passed rank again, those seen before included.
+    const milestones = page.getByRole('group', { name: 'Milestones' });
+    await expect(milestones.getByRole('img')).toHaveCount(2);
+    await expect(milestones.getByText('အောင်အောင်')).toHaveCount(2);
+    await milestones.getByRole('button', { name: 'Close' }).click();
+    await expect(milestones).toHaveCount(0);
 
     await appBar(page).getByRole('button', { name: 'Link with VLM App' }).click();
     await page.getByRole('dialog').getByRole('textbox').fill('VLM-4821');

@@ -114,13 +114,20 @@ export async function pull(
   await cdp.detach();
 }
 
+/**
+ * The milestones the development user's points have passed. Journeys that do not
+ * look at milestones start as a returning reader who has seen them already.
+ */
+export const DEV_MILESTONES_SEEN = ['event-100-private', 'event-500-corporal'];
+
 /** Stores the development user's session as a sign-in leaves it, then reloads: the app starts signed in. */
 export async function signInStored(
   page: Page,
   token = 'dev-token-aung',
   userId = 1,
+  seen: readonly string[] = DEV_MILESTONES_SEEN,
 ): Promise<void> {
-  await page.evaluate(storeSession, { token, userId });
+  await page.evaluate(storeSession, { token, userId, seen });
   await page.reload();
 }
 

@@ -50,7 +50,12 @@ export async function certificateSave(browser, url) {
   const context = await phone(browser);
   const page = await context.newPage();
   await openApp(page, url);
-  await page.evaluate(storeSession, { token: 'dev-token-aung', userId: 1 });
+  await page.evaluate(storeSession, {
+    token: 'dev-token-aung',
+    userId: 1,
+    // A returning reader: no milestone dialog over what is measured.
+    seen: ['event-100-private', 'event-500-corporal'],
+  });
   await page.reload();
   await page.waitForFunction(() => window.velmoraNavigator !== undefined);
   await page.evaluate(() => window.velmoraNavigator?.showCertificates());

@@ -1,1 +1,5 @@
-export function storeSession(session: { token: string; userId: number }): Promise<void>;
+export function storeSession(session: {
+  token: string;
+  userId: number;
+  seen?: readonly string[];
+}): Promise<void>;

@@ -1,6 +1,7 @@
 // Runs inside the page: stores a session as a sign-in leaves it (the token sealed with
 // AES-GCM under the page's protected key, beside the user id), for journeys and the bench.
-export async function storeSession({ token, userId }) {
+// `seen` names milestones this device has already shown (their shown-flag keys).
+export async function storeSession({ token, userId, seen = [] }) {
   const request = (r) =>
     new Promise((resolve, reject) => {
       r.onsuccess = () => {
@@ -42,5 +43,6 @@ export async function storeSession({ token, userId }) {
     request(box.transaction('entries', 'readwrite').objectStore('entries').put(value, name));
   await put(btoa(String.fromCharCode(...bytes)), 'token');
   await put(userId, 'user_id');
+  for (const key of seen) await put(true, key);
   box.close();
 }

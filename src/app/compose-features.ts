@@ -2,6 +2,11 @@
 // declares what it needs, and this layer, which sees them all, supplies it.
 import type { Container } from '../core/container/index.ts';
 import {
+  accountLinksProvider,
+  resetEditOnSessionEnd,
+  type AccountLinks,
+} from '../features/account/index.ts';
+import {
   adLinksProvider,
   admobRewardedAdProvider,
   admobRewardedInterstitialAdProvider,
@@ -16,6 +21,7 @@ import { profileProvider, resetProfileOnSessionEnd } from '../features/profile/i
 import { firebaseMessagingRepositoryProvider } from '../features/push/index.ts';
 import { radioAfterAdWatched } from '../features/radio/index.ts';
 import { postAfterAdWatched, postAfterUnlock } from '../features/reader/index.ts';
+import { storeLinksProvider, type StoreLinks } from '../features/store/index.ts';
 import { wireSession } from './session-wiring.ts';
 
 /** Supplies every feature's links in this container; run before the features are first used. */
@@ -53,8 +59,21 @@ export function composeFeatures(container: Container): void {
     },
   };
   Object.assign(container.read(adLinksProvider), ads);
+  const store: StoreLinks = {
+    updateRemainingPoint: (remainingPoint) => {
+      container.read(profileProvider.notifier).updateRemainingPoint(remainingPoint);
+    },
+  };
+  Object.assign(container.read(storeLinksProvider), store);
+  const account: AccountLinks = {
+    updateSocials: (socials) => {
+      container.read(profileProvider.notifier).updateSocials(socials);
+    },
+  };
+  Object.assign(container.read(accountLinksProvider), account);
   container.read(auctionLinksProvider).profileDeviceId = () =>
     container.read(profileProvider).deviceId;
   wireSession(container);
   resetProfileOnSessionEnd(container);
+  resetEditOnSessionEnd(container);
 }

@@ -2,6 +2,7 @@
 import type { Container } from '../core/container/index.ts';
 import { sessionLinksProvider } from '../features/auth/index.ts';
 import { mainRepositoryProvider } from '../features/config/index.ts';
+import { eventProvider } from '../features/events/index.ts';
 import { homeRepositoryProvider } from '../features/home/index.ts';
 
 export function wireSession(container: Container): void {
@@ -16,6 +17,15 @@ export function wireSession(container: Container): void {
     updateUnread: () => container.read(homeRepositoryProvider).updateUnread(),
     removeNotiCounts: () => {
       container.read(homeRepositoryProvider).removeNotiCounts();
+    },
+    updateName: (name) => {
+      container.read(eventProvider.notifier).updateName(name);
+    },
+    updatePoint: (point) => {
+      container.read(eventProvider.notifier).updatePoint(point);
+    },
+    updateRanks: (ranks) => {
+      container.read(eventProvider.notifier).updateRanks(ranks);
     },
   });
 }

@@ -35,6 +35,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** No surface or elevation of its own: the content (a picture, say) is the dialog. */
   transparent?: boolean;
+  /** The gap in px between the dialog and the screen's edges, in place of the usual margin. */
+  inset?: number;
 }
 export interface SheetOptions {
   isDismissible?: boolean;
@@ -80,6 +82,7 @@ export interface LayerItem {
   readonly open: boolean;
   readonly message?: string;
   readonly transparent?: boolean;
+  readonly inset?: number;
   close(result?: unknown): void;
 }
 
@@ -140,6 +143,7 @@ export class DialogLayer {
       options.barrierDismissible ?? true,
       new LayerRoute('dialog', null),
       options.transparent,
+      options.inset,
     );
   }
 
@@ -222,6 +226,7 @@ export class DialogLayer {
     dismissible: boolean,
     route: LayerRoute | null,
     transparent?: boolean,
+    inset?: number,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.#add(
@@ -232,6 +237,7 @@ export class DialogLayer {
         resolve as (v: unknown) => void,
         undefined,
         transparent,
+        inset,
       );
     });
   }
@@ -244,6 +250,7 @@ export class DialogLayer {
     resolve: (v: unknown) => void,
     message?: string,
     transparent?: boolean,
+    inset?: number,
   ): number {
     const id = this.#nextId++;
     const below = route ? this.#routeBelow(this.#items.length) : null;
@@ -260,6 +267,7 @@ export class DialogLayer {
       open: true,
       message,
       transparent,
+      inset,
       close,
     };
     this.#items = [...this.#items, item];
@@ -366,7 +374,18 @@ function LayerView({ item }: { item: LayerItem }) {
           scroll={item.transparent ? 'body' : 'paper'}
           slotProps={
             item.transparent
-              ? { paper: { elevation: 0, sx: { bgcolor: 'transparent', boxShadow: 'none' } } }
+              ? {
+                  paper: {
+                    elevation: 0,
+                    sx: {
+                      bgcolor: 'transparent',
+                      boxShadow: 'none',
+                      ...(item.inset === undefined
+                        ? {}
+                        : { m: `${item.inset}px`, maxWidth: `calc(100% - ${2 * item.inset}px)` }),
+                    },
+                  },
+                }
               : undefined
           }
           onClose={(_event, reason) => {

@@ -63,8 +63,17 @@ export class MainRepository {
   readonly hiveService = new HiveService();
   readonly logger = new AppLogger('MainRepository');
   #starting: Promise<void> | null = null;
+  #markSessionChecked: () => void = () => undefined;
+  readonly #sessionChecked = new Promise<void>((resolve) => {
+    this.#markSessionChecked = resolve;
+  });
 
   constructor(readonly ref: Ref) {}
+
+  /** Settles once the start's session check has run, or the start ended before it. */
+  sessionChecked(): Promise<void> {
+    return this.#sessionChecked;
+  }
 
   private get app(): App {
     return this.ref.read(appProvider.notifier);
@@ -89,9 +98,13 @@ export class MainRepository {
   }
 
   async init(): Promise<void> {
-    await this.loadApp();
-    await this.loadEntertainmentCategories();
-    await this.ref.read(authRepositoryProvider).authCheck();
+    try {
+      await this.loadApp();
+      await this.loadEntertainmentCategories();
+      await this.ref.read(authRepositoryProvider).authCheck();
+    } finally {
+      this.#markSessionChecked();
+    }
     this._watchConnectivity();
     void this.afterAuth().catch((error: unknown) => {
       this.logger.log(`Ad counts failed to load: ${textOf(error)}`);

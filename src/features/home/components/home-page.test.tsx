@@ -25,7 +25,7 @@ import {
   unityAdProvider,
 } from '../../ads/index.ts';
 import { AuthRepository, authProvider } from '../../auth/index.ts';
-import { AppData, IpColor, appProvider } from '../../config/index.ts';
+import { AppData, IpColor, MainRepository, appProvider } from '../../config/index.ts';
 import { HomeRepository } from '../state/home-repository.ts';
 import { HomeData, homeProvider } from '../state/home-notifier.ts';
 import { cancelToast } from '../../../core/ui/platform-toast.tsx';
@@ -474,10 +474,25 @@ describe('start', () => {
 
   it('starts the unread counters, the first-run check and the events once', async () => {
     const events = vi.spyOn(HomeRepository.prototype, 'showEvents').mockResolvedValue(undefined);
+    let checked: () => void = () => undefined;
+    vi.spyOn(MainRepository.prototype, 'sessionChecked').mockReturnValue(
+      new Promise<void>((resolve) => {
+        checked = resolve;
+      }),
+    );
     await renderHome({ isTest: true });
     fireEvent.click(tab('English'));
     expect(updateUnread).toHaveBeenCalledOnce();
     expect(checkFirstRun).toHaveBeenCalledOnce();
+    // The milestone check waits for the start's session check.
+    await Promise.resolve();
+    expect(events).not.toHaveBeenCalled();
+    checked();
+    await vi.waitFor(() => {
+      expect(events).toHaveBeenCalledOnce();
+    });
+    fireEvent.click(tab('Burmese'));
+    await Promise.resolve();
     expect(events).toHaveBeenCalledOnce();
   });
 });

@@ -4,6 +4,7 @@ import { AppLogger } from '../../../core/logging/index.ts';
 import { textOf } from '../../../core/records.ts';
 import { testModeProvider } from '../../../core/shell/index.ts';
 import { cancelToast } from '../../../core/ui/platform-toast.tsx';
+import { mainRepositoryProvider } from '../../config/index.ts';
 import { homeRepositoryProvider } from '../state/home-repository.ts';
 
 const logger = new AppLogger('HomePage');
@@ -43,7 +44,12 @@ export function useHomeStartSteps(): void {
         );
       }
       void repository.checkFirstRun().catch(reportFailure('First run'));
-      void repository.showEvents().catch(reportFailure('Events'));
+      // Whether the reader is signed in is known only once the start's session check has run.
+      void container
+        .read(mainRepositoryProvider)
+        .sessionChecked()
+        .then(() => repository.showEvents())
+        .catch(reportFailure('Events'));
     }
     return () => {
       waitingForTestMode?.close();

@@ -9,6 +9,7 @@ import { firebaseProvider, testModeProvider, themeSwitcher } from '../../../core
 import { host } from '../../../platform/host.ts';
 import type { NotificationPermissionStatus } from '../../../platform/ports.ts';
 import { authProvider } from '../../auth/index.ts';
+import { eventProvider } from '../../events/index.ts';
 import {
   BURMESE_CATEGORY_ID,
   ENGLISH_CATEGORY_ID,
@@ -134,10 +135,22 @@ export class HomeRepository {
     return host().notificationPermission.request();
   }
 
-  /** The milestone check, for a signed-in reader only; the milestone counter plugs in here. */
-  showEvents(): Promise<void> {
-    if (!this.ref.read(authProvider).loggedIn) return Promise.resolve();
-    return Promise.resolve();
+  /** The milestone check, for a signed-in reader only; a failed load ends it. */
+  async showEvents(): Promise<void> {
+    if (!this.ref.read(authProvider).loggedIn) return;
+    await this._loadRanks();
+    await this._loadMe();
+    const event = this.ref.read(eventProvider.notifier);
+    await event.setEvents();
+    event.callRun();
+  }
+
+  _loadRanks(): Promise<void> {
+    return this.ref.read(eventProvider.notifier).setRanks();
+  }
+
+  _loadMe(): Promise<void> {
+    return this.ref.read(eventProvider.notifier).setMe();
   }
 
   showContactDialog(): Promise<void> {

@@ -1,5 +1,6 @@
 // The rank-milestone counter that an opened post adds to.
 import type { Ref } from '../../../core/container/index.ts';
+import { eventProvider } from '../../events/index.ts';
 
 export interface MilestoneCounter {
   pointIncrement(): void;
@@ -7,12 +8,6 @@ export interface MilestoneCounter {
   callRun(): void;
 }
 
-const inert: MilestoneCounter = {
-  pointIncrement: () => undefined,
-  setEvents: () => Promise.resolve(),
-  callRun: () => undefined,
-};
-
-export function milestoneCounter(_ref: Ref): MilestoneCounter {
-  return inert;
+export function milestoneCounter(ref: Ref): MilestoneCounter {
+  return ref.read(eventProvider.notifier);
 }

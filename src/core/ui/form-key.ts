@@ -1,0 +1,51 @@
+// A form's handle: a notifier or a flow asks the form on screen to validate
+// itself, so the fields show their messages only when asked, never while typing.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+/** Each field's rule: its message, or the empty text when it is valid. */
+export type FieldRules<K extends string> = Readonly<Record<K, () => string>>;
+
+export class FormKey {
+  #validate: (() => boolean) | null = null;
+
+  constructor(readonly label: string) {}
+
+  /** Runs the form's rules and shows their messages; false when a field is invalid or no form is on screen. */
+  validate(): boolean {
+    return this.#validate?.() ?? false;
+  }
+
+  attach(validate: () => boolean): () => void {
+    this.#validate = validate;
+    return () => {
+      if (this.#validate === validate) this.#validate = null;
+    };
+  }
+
+  toString(): string {
+    return `FormKey(${this.label})`;
+  }
+}
+
+/**
+ * Binds a form's rules to its key. The messages shown are those of the last
+ * validation; the rules read the state of the moment they run.
+ */
+export function useFormKey<K extends string>(
+  key: FormKey,
+  rules: FieldRules<K>,
+): Partial<Record<K, string>> {
+  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const current = useRef(rules);
+  useLayoutEffect(() => {
+    current.current = rules;
+  });
+  const validate = useCallback(() => {
+    const next: Partial<Record<K, string>> = {};
+    for (const field of Object.keys(current.current) as K[]) next[field] = current.current[field]();
+    setErrors(next);
+    return Object.values(next).every((message) => message === '');
+  }, []);
+  useLayoutEffect(() => key.attach(validate), [key, validate]);
+  return errors;
+}

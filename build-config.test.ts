@@ -69,6 +69,7 @@ const production: NodeJS.ProcessEnv = {
   VELMORA_UNITY_GAME_ID: 'test-unity-game',
   VELMORA_WEB_SITE_ADDRESS: 'https://velmora.example/site/',
   VELMORA_CONTACT_EMAIL: 'content@velmora.example',
+  VELMORA_TELEGRAM_WEB_HOST: 'https://messenger.example',
 };
 
 const node = { production: true, clientCertificate: true };
@@ -158,6 +159,11 @@ describe('a production build', () => {
       'a web site on another scheme',
       { VELMORA_WEB_SITE_ADDRESS: 'ftp://velmora.example/' },
       /VELMORA_WEB_SITE_ADDRESS must be an https address/,
+    ],
+    [
+      'a messenger web host in clear',
+      { VELMORA_TELEGRAM_WEB_HOST: 'http://messenger.example' },
+      /VELMORA_TELEGRAM_WEB_HOST must be an https address/,
     ],
   ])('fails on %s, naming the variable', (_, change, message) => {
     expect(() => readBuildConfig({ ...production, ...change }, node)).toThrow(message);

@@ -30,6 +30,8 @@ export interface BuildConfig {
   contactEmail: string;
   /** Schemes of partner apps that the profile may open besides web addresses (lower case). */
   partnerAppSchemes: string[];
+  /** The messenger's public web address, in front of an account name. */
+  telegramWebHost: string;
 }
 
 export interface BuildTarget {
@@ -117,6 +119,7 @@ function shapeProblems(config: BuildConfig, target: BuildTarget): string[] {
     ['VELMORA_DEFAULT_API_ENDPOINT', config.defaultApiEndpoint],
     ['VELMORA_SHARE_LINK_HOST', config.shareLinkHost],
     ['VELMORA_WEB_SITE_ADDRESS', config.webSiteAddress],
+    ['VELMORA_TELEGRAM_WEB_HOST', config.telegramWebHost],
   ] as const) {
     const problem = httpsProblem(name, value);
     if (problem) problems.push(problem);
@@ -171,6 +174,7 @@ export function readBuildConfig(env: NodeJS.ProcessEnv, target: BuildTarget): Bu
       .split(',')
       .map((s) => s.trim().toLowerCase())
       .filter((s) => s !== ''),
+    telegramWebHost: v('TELEGRAM_WEB_HOST', 'https://t.me'),
   };
   if (missing.length > 0) {
     throw new Error(`A production build needs ${missing.join(', ')}`);

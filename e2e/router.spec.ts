@@ -34,7 +34,7 @@ const routes: [string, Extra, string, string][] = [
   ['/settings', 'none', 'Settings', '/'],
   ['/profile', 'none', 'Profile', '/'],
   ['/profile/store', 'none', 'Store', '/profile'],
-  ['/profile/auction', 'none', 'Auctions', '/profile'],
+  ['/profile/auction', 'none', 'Auction', '/profile'],
   ['/register', 'none', 'Register', '/'],
   ['/login', 'none', 'Login', '/'],
   ['/edit', 'none', 'Edit', '/'],

@@ -40,6 +40,7 @@ export async function resetService(page: Page): Promise<void> {
     '/__stand-in/faults',
     '/__stand-in/accounts',
     '/__stand-in/certificates',
+    '/__stand-in/auctions',
   ]) {
     expect((await page.request.delete(control)).ok()).toBe(true);
   }

@@ -18,6 +18,7 @@ import { registerCertificates } from './routes/certificates.ts';
 import { registerTraffic } from './routes/traffic.ts';
 import { registerProfile } from './routes/profile.ts';
 import { registerPremium } from './routes/premium.ts';
+import { registerAuctions } from './routes/auctions.ts';
 import { registerStore } from './routes/store.ts';
 
 export interface ServiceOptions {
@@ -80,6 +81,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   registerTraffic(api, state);
   registerProfile(api, state);
   registerPremium(api, state);
+  registerAuctions(api, state);
   registerStore(api, state);
   // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
   api.all('*', (c) => c.json({ error: 'Not found.' }, 404));

@@ -140,6 +140,8 @@ export interface ServiceState {
   premium: { amount: number };
   /** The premium posts each reader bought, by user id. */
   purchases: Map<number, Purchase[]>;
+  /** The running auction, the closed ones with their winners, and the readers' bids. */
+  auctions: AuctionBook;
 }
 
 /** The English feed's length for the benchmark's long feed: STAND_IN_ENGLISH_POSTS, else the fixture's. */
@@ -209,6 +211,7 @@ export function createState(): ServiceState {
     adCountSeed: { date: today(), counts: fixture('config-ad-limits.json') },
     figures: fixture('config-figures.json'),
     premium: { amount: 25 },
+    auctions: createAuctions(),
   };
 }
 
@@ -281,5 +284,95 @@ export function createCertificates(): Pick<ServiceState, 'certificates' | 'creat
   return {
     certificates: fixture<CatalogueCertificate[]>('certificates.json'),
     createdCertificates: [{ id: 1, userId: 1, certificateId: 2, name: 'အောင်ကျော်' }],
+  };
+}
+
+/** One reader's coins and claims, made empty for an account the fixtures do not seed. */
+export function readerRewards(state: ServiceState, userId: number): Rewards {
+  let r = state.rewards.get(userId);
+  if (!r) {
+    r = { coin: 0, claimedDays: new Set(), claimedBonuses: new Set() };
+    state.rewards.set(userId, r);
+  }
+  return r;
+}
+
+export interface AuctionItemRecord {
+  id: number;
+  name: string;
+  /** The picture by name under the API. */
+  image: string;
+  quantity: number;
+  coin: number;
+}
+
+export interface AuctionRecord {
+  id: number;
+  /** The auction's calendar day, as the service writes it. */
+  day: string;
+  /** When bidding closes and when the winners are announced, zone-less UTC. */
+  closesAt: string;
+  announcedAt: string;
+  offers: { id: number; itemId: number; biddingCount: number }[];
+}
+
+export interface AuctionBook {
+  support: string;
+  items: AuctionItemRecord[];
+  current: AuctionRecord | null;
+  currentClosed: boolean;
+  /** Sent with a closed current auction; null leaves the key out. */
+  remainingSeconds: number | null;
+  /** Newest first. */
+  completed: AuctionRecord[];
+  winners: { id: number; auctionId: number; itemId: number; userId: number | null; coin: number }[];
+  bids: { id: number; userId: number; auctionId: number; offerId: number; coin: number }[];
+  /** The messenger name each reader last bid with. */
+  telegram: Map<number, string>;
+  nextId: number;
+}
+
+interface AuctionFixture {
+  support_telegram: string;
+  items: AuctionItemRecord[];
+  current: { id: number; days_ago: number; items: number[]; bidding_counts: number[] };
+  completed: AuctionFixture['current'][];
+  winners: { auction_id: number; item_id: number; user_id: number | null; coin: number }[];
+}
+
+const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
+/** The seeded auctions: one open today, closing in two days; the closed ones weeks back. */
+export function createAuctions(now = Date.now()): AuctionBook {
+  const f = fixture<AuctionFixture>('auctions.json');
+  const DAY = 24 * 3600 * 1000;
+  const record = (a: AuctionFixture['current'], closesIn: number): AuctionRecord => ({
+    id: a.id,
+    day: dayText(daysAgo(a.days_ago)),
+    closesAt: utcText(now + closesIn * DAY),
+    announcedAt: utcText(now + (closesIn + 1) * DAY),
+    offers: a.items.map((itemId, i) => ({
+      id: a.id * 10 + itemId,
+      itemId,
+      biddingCount: a.bidding_counts[i] ?? 0,
+    })),
+  });
+  return {
+    support: f.support_telegram,
+    items: f.items,
+    current: record(f.current, 2),
+    currentClosed: false,
+    remainingSeconds: null,
+    completed: f.completed.map((a) => record(a, 1 - a.days_ago)),
+    winners: f.winners.map((w, i) => ({
+      id: i + 1,
+      auctionId: w.auction_id,
+      itemId: w.item_id,
+      userId: w.user_id,
+      coin: w.coin,
+    })),
+    bids: [],
+    telegram: new Map(),
+    nextId: 1000,
   };
 }

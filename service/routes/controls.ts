@@ -2,7 +2,8 @@
 // Only for a local caller: the Host must be the loopback name, and a body must
 // be JSON, so that no other web page can drive them from a browser.
 import type { Hono } from 'hono';
-import { createAccounts, createCertificates, type ServiceState } from '../state.ts';
+import { createAccounts, createAuctions, createCertificates, type ServiceState } from '../state.ts';
+import { announceAuction } from './auctions.ts';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
@@ -84,6 +85,25 @@ export function registerControls(app: Hono, state: ServiceState): void {
   // Certificates back to the fixtures' (creations undone).
   app.delete('/__stand-in/certificates', (c) => {
     Object.assign(state, createCertificates());
+    return c.body(null, 204);
+  });
+  // Auctions back to the fixtures' (bids undone); their coins come back with the accounts.
+  app.delete('/__stand-in/auctions', (c) => {
+    state.auctions = createAuctions();
+    return c.body(null, 204);
+  });
+  // The running auction: open, closed (with or without the seconds to its announcement), announced.
+  app.post('/__stand-in/auction', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const { current, remainingSeconds } =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const book = state.auctions;
+    if (current === 'announced') announceAuction(state);
+    else if ((current === 'open' || current === 'closed') && book.current) {
+      book.currentClosed = current === 'closed';
+      book.remainingSeconds =
+        typeof remainingSeconds === 'number' && current === 'closed' ? remainingSeconds : null;
+    } else return c.json({ error: 'current: "open", "closed" or "announced".' }, 400);
     return c.body(null, 204);
   });
 }

@@ -7,6 +7,7 @@ import {
   dayText,
   daysAgo,
   fixture,
+  readerRewards,
   type Rewards,
   type ServiceState,
   type User,
@@ -35,14 +36,7 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
   const f = fixture<ProfileFixture>('profile.json');
   const absolute = (c: { req: { url: string } }, path: string) =>
     `${new URL(c.req.url).origin}/api/${path}`;
-  const rewardsOf = (user: User): Rewards => {
-    let r = state.rewards.get(user.id);
-    if (!r) {
-      r = { coin: 0, claimedDays: new Set(), claimedBonuses: new Set() };
-      state.rewards.set(user.id, r);
-    }
-    return r;
-  };
+  const rewardsOf = (user: User): Rewards => readerRewards(state, user.id);
   /** The check-in series: three days before today to three after. */
   const series = () =>
     f.check_in_coins.map((coin, i) => ({ day: i + 1, coin, date: dayText(daysAgo(3 - i)) }));

@@ -13,6 +13,7 @@ import {
   radioRewardedInterstitialAdProvider,
   type AdLinks,
 } from '../features/ads/index.ts';
+import { auctionLinksProvider } from '../features/auctions/index.ts';
 import { mainLinksProvider, type MainLinks } from '../features/config/index.ts';
 import { entertainmentProvider } from '../features/feeds/index.ts';
 import {
@@ -78,6 +79,8 @@ export function composeFeatures(container: Container): void {
     topicSubscribe: () => container.read(firebaseMessagingRepositoryProvider).topicSubscribe(),
   };
   Object.assign(container.read(homeLinksProvider), home);
+  container.read(auctionLinksProvider).profileDeviceId = () =>
+    container.read(profileProvider).deviceId;
   wireSession(container);
   resetProfileOnSessionEnd(container);
   resetEditOnSessionEnd(container);

@@ -15,6 +15,7 @@ import {
 import { ProfileScreen } from '../../features/profile/index.ts';
 import { RadioDetail } from '../../features/radio/index.ts';
 import { StoreScreen } from '../../features/store/index.ts';
+import { Auctions } from '../../features/auctions/index.ts';
 import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 export interface ReaderProps {
@@ -85,7 +86,7 @@ export const screens: Screens = {
   Settings: lazyScreen(() => import('../../features/settings/index.ts').then((m) => m.Settings)),
   Profile: ProfileScreen,
   Store: StoreScreen,
-  Auctions: placeholder('Auctions'),
+  Auctions,
   Register: placeholder('Register'),
   Login: placeholder('Login'),
   Edit: EditScreen,

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useContainer, useWatch } from '../../../core/container/index.ts';
+import { useContainer, useWatch, type Container } from '../../../core/container/index.ts';
 import { testModeProvider } from '../../../core/shell/index.ts';
 import { AppProgressIndicator } from '../../../core/ui/app-progress-indicator.tsx';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
@@ -36,6 +36,17 @@ function LoadFailed({ message }: { message: string }) {
     </Box>
   );
 }
+
+// A failed page of wins keeps the strip as it was; the pull ends all the same.
+const pulled = (load: Promise<void>, end: () => void) => load.catch(() => undefined).finally(end);
+const reloadWins = (container: Container) =>
+  pulled(container.read(profileRepositoryProvider).reloadMyWins(), () => {
+    container.read(profileProvider.notifier).refresherComplete();
+  });
+const moreWins = (container: Container) =>
+  pulled(container.read(profileRepositoryProvider).loadMyWins(), () => {
+    container.read(profileProvider.notifier).loadComplete();
+  });
 
 /** The `Profile` view at "/profile". */
 export function ProfilePage() {
@@ -75,7 +86,16 @@ export function ProfilePage() {
         {isTest ? (
           <>
             {signedIn ? <Coin /> : null}
-            {signedIn && profile.myWins.length > 0 ? <MyWins wins={profile.myWins} /> : null}
+            {signedIn && profile.myWins.length > 0 ? (
+              <MyWins
+                wins={profile.myWins}
+                total={profile.myWinsTotal}
+                isLast={profile.myWinsIsLast}
+                controller={profile.myWinsRefreshController}
+                onRefresh={() => reloadWins(container)}
+                onLoading={() => moreWins(container)}
+              />
+            ) : null}
             {certificates.length > 0 ? (
               <SectionCard title="Certificates">
                 <CertificateGrid />

@@ -2,6 +2,7 @@
 // in one line; the routes and their arguments stay as they are.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
+import { LoginScreen, RegisterScreen } from '../../features/auth/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
 import { ProfileScreen } from '../../features/profile/index.ts';
@@ -92,8 +93,8 @@ export const screens: Screens = {
   Profile: ProfileScreen,
   Store: placeholder('Store'),
   Auctions: placeholder('Auctions'),
-  Register: placeholder('Register'),
-  Login: placeholder('Login'),
+  Register: RegisterScreen,
+  Login: LoginScreen,
   Edit: placeholder('Edit'),
   Traffic: lazyScreen(() => traffic().then((m) => m.TrafficPage)),
   DailyRecord: lazyScreen(() => traffic().then((m) => m.DailyRecordPage)),

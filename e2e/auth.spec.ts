@@ -91,6 +91,7 @@ test('registration binds the account to the device id', async ({ page }, info) =
   await field(page, 'NickName \\(Profile\\)').fill('မြမြ');
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByText('The nickname has already been taken.')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
   await screenshot(page, info, 'register-refused');
   await page.setViewportSize({ width: 360, height: 740 });
   await screenshot(page, info, 'register-refused-360');

@@ -1,4 +1,5 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { textLang } from './text-lang.ts';
 
 // The theme's error red reads too faintly on the dark card colour.
 const DARK_ERROR = '#ffb4ab';
@@ -21,6 +22,8 @@ export function FormField({ value, message, lines, onText, required, ...rest }: 
         return {
           '& .MuiFormLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error': { color: error },
           '& .Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: error },
+          // A field paints with the stack's first face that has a glyph, which may be tofu.
+          '& input[lang="my"]': { fontFamily: '"NotoSansMyanmar", sans-serif' },
         };
       }}
       {...rest}
@@ -30,6 +33,8 @@ export function FormField({ value, message, lines, onText, required, ...rest }: 
       helperText={message || ' '}
       slotProps={{
         ...rest.slotProps,
+        // Typed Myanmar text gets the Myanmar face.
+        htmlInput: { ...(rest.slotProps?.htmlInput as object), lang: textLang(value) },
         inputLabel: { sx: { '& .MuiFormLabel-asterisk': { color: '#d32f2f' } } },
         formHelperText: {
           // The helper text's line height is 1.66.

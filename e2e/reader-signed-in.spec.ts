@@ -1,0 +1,106 @@
+import { expect, type Page } from '@playwright/test';
+import {
+  DEV_MILESTONES_SEEN,
+  forceFault,
+  resetService,
+  screenshot,
+  seenRequests,
+  signInStored,
+  test,
+  watchPageErrors,
+} from './support.ts';
+
+// The members-only post, opened by its link id.
+const LOCKED = '/posts/9504';
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
+const pointGrants = async (page: Page) =>
+  (await seenRequests(page)).filter((r) => r.path === 'point').map((r) => r.body);
+const countdown = (page: Page) => page.getByRole('dialog', { name: 'Video countdown' });
+const bar = (page: Page) => page.getByRole('progressbar', { name: 'Linear progress indicator' });
+
+async function openSignedIn(page: Page, path: string, seen = DEV_MILESTONES_SEEN): Promise<void> {
+  await page.goto('/');
+  await signInStored(page, 'dev-token-aung', 1, seen);
+  await expect(page.getByRole('banner').getByRole('status', { name: 'Ad ready' })).toBeVisible();
+  await page.evaluate(() => {
+    window.velmoraHost?.ads.setAdSeconds(1);
+  });
+  await page.evaluate((location) => window.velmoraNavigator?.go(location), path);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`signed in, a locked post: countdown, test ad, reward, toast, bar (${scheme})`, async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    const errors = watchPageErrors(page);
+    await openSignedIn(page, LOCKED);
+    await expect(countdown(page)).toBeVisible();
+    await expect(countdown(page).getByText(/Video starting in [1-5]\.\.\./)).toBeVisible();
+    await screenshot(page, info, `reader-countdown-${scheme}`);
+    // After the five seconds the post's test ad plays to its reward.
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible({ timeout: 10_000 });
+    await expect(ad.getByRole('timer')).toHaveText('Reward granted');
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'You got a point.' })).toBeVisible();
+    expect(await pointGrants(page)).toHaveLength(1);
+    await expect(bar(page)).toBeVisible();
+    await expect(page.getByTestId('html-body')).toBeVisible();
+    await expect(countdown(page)).toHaveCount(0);
+    await screenshot(page, info, `reader-unlocked-${scheme}`);
+    // Nothing new passed: no milestone.
+    await expect(page.getByRole('group', { name: 'Milestones' })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('signed in, the test ad closed before its reward goes back home', async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = watchPageErrors(page);
+  await openSignedIn(page, LOCKED);
+  await page.evaluate(() => {
+    window.velmoraHost?.ads.nextAdmobShow('earlyClose');
+  });
+  await expect(countdown(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 15_000 }).toBe('/');
+  expect(await pointGrants(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('signed in, an unlock that passes a rank shows its milestone', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  const errors = watchPageErrors(page);
+  // One point short of the next rank, with a nickname; the lower milestones were seen before.
+  await forceFault(
+    page,
+    'me',
+    200,
+    { id: 1, username: 'aung', nickname: 'အောင်အောင်', point: 999, socials: [] },
+    undefined,
+    'GET',
+  );
+  await openSignedIn(page, LOCKED);
+  await expect
+    .poll(async () => (await seenRequests(page)).some((r) => r.path === 'ranks'))
+    .toBe(true);
+  await page.evaluate(() => {
+    window.velmoraHost?.ads.nextAdmobShow('reward');
+  });
+  const milestones = page.getByRole('group', { name: 'Milestones' });
+  await expect(milestones).toBeVisible({ timeout: 15_000 });
+  await expect(milestones.getByRole('img')).toHaveCount(1);
+  await expect(milestones.getByRole('img')).toHaveAttribute('alt', 'Sergeant');
+  await expect(milestones.getByText('အောင်အောင်')).toBeVisible();
+  await expect(page.getByTestId('milestone-dot')).toHaveCount(0);
+  await screenshot(page, info, 'reader-milestone');
+  await milestones.getByRole('button', { name: 'Close' }).click();
+  await expect(milestones).toHaveCount(0);
+  await expect(bar(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});

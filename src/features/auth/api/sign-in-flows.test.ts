@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../../core/container/index.ts';
+import { ProviderLogger } from '../../../core/logging/index.ts';
 import { AuthService } from '../../../core/storage/index.ts';
 import { dialogLayer } from '../../../core/ui/dialog-layer.tsx';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
@@ -101,6 +103,12 @@ describe('the password sign-in', () => {
       what: 'a credential reply missing a key',
       status: 200,
       body: { user_id: 1, logged_in: true },
+      toast: 'The service did not take the request. Please try again.',
+    },
+    {
+      what: 'a whole credential with another success status',
+      status: 201,
+      body: { user_id: 1, access_token: 'tok', login_enable: true, logged_in: true },
       toast: 'The service did not take the request. Please try again.',
     },
   ])('$what says so in a toast and stores nothing', async ({ status, body, toast }) => {
@@ -273,5 +281,23 @@ describe('the registration', () => {
     await h.container.read(registerRepositoryProvider).setDeviceId();
     const { deviceId, idNumberController } = h.container.read(registerProvider);
     expect([deviceId, idNumberController.text]).toEqual([shown, shown]);
+  });
+});
+
+describe('what the state-change logger sees of the forms', () => {
+  it('prints no typed text, the passwords included', async () => {
+    await h.close();
+    h = await openHarness();
+    const observed = new Container({ observers: [new ProviderLogger()] });
+    const login = observed.read(loginProvider.notifier);
+    login.updateLogin('username', 'aung');
+    login.updateLogin('password', 'secret-login-password');
+    const register = observed.read(registerProvider.notifier);
+    register.updateRegister('password', 'secret-register-password');
+    register.updateRegister('confirm_password', 'secret-register-password');
+    const printed = h.logs.join('\n');
+    expect(printed).toContain("Instance of 'LoginData'");
+    expect(printed).not.toMatch(/secret-|aung/);
+    observed.dispose();
   });
 });

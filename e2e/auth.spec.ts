@@ -199,6 +199,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await form.getByRole('textbox', { name: 'Display Name (Nickname)' }).fill('မြမြ');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(form.getByText('The nickname has already been taken.')).toBeVisible();
+    await expectAccessible(page, 'the name form with a message');
     await form.getByRole('textbox', { name: 'Display Name (Nickname)' }).fill('အောင်လေး');
     await form.getByRole('button', { name: 'Save' }).click();
 
@@ -209,6 +210,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('milestone-dot')).toHaveCount(2);
     await page.waitForTimeout(300);
     await screenshot(page, info, `milestone-carousel-${scheme}`);
+    await expectAccessible(page, 'the milestone carousel');
     // A swipe to the second milestone.
     const box = await carousel.boundingBox();
     if (!box) throw new Error('no carousel');

@@ -104,3 +104,31 @@ test('signed in, an unlock that passes a rank shows its milestone', async ({ pag
   await expect(bar(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('signed in, no AdMob ad held: "Watch an Ad" plays the Unity video and unlocks', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  const errors = watchPageErrors(page);
+  // Every AdMob load fails: the gate falls to the Unity video.
+  await page.addInitScript(() => {
+    const failed = { result: 'failed' as const };
+    window.velmoraHostPreset = { ads: { admobLoads: Array.from({ length: 9 }, () => failed) } };
+  });
+  await page.goto('/');
+  await signInStored(page);
+  await page.waitForFunction(() => window.velmoraNavigator !== undefined);
+  await page.evaluate((location) => window.velmoraNavigator?.go(location), LOCKED);
+  const gate = page.getByRole('dialog', { name: 'Watch an Ad' });
+  await expect(gate).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, info, 'reader-watch-an-ad');
+  await page.evaluate(() => {
+    window.velmoraHost?.ads.nextUnityShow('complete');
+  });
+  await gate.getByRole('button', { name: 'Watch an Ad' }).dblclick();
+  await expect(page.getByRole('status').filter({ hasText: 'You got a point.' })).toBeVisible();
+  await expect(bar(page)).toBeVisible();
+  await expect(gate).toHaveCount(0);
+  expect(await pointGrants(page)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { isProductionSettings, readBuildConfig } from './build-config.ts';
@@ -40,12 +40,52 @@ function packedSettings(): Plugin {
   };
 }
 
+// The English feed's views are the first thing a reader taps for; fetched beside the first screen's
+// scripts, they are in when the tab opens instead of being asked for only then.
+const PRELOADED = ['/src/features/feeds/components/layouts.ts'];
+
+function preloadViews(): Plugin {
+  return {
+    name: 'velmora-preload-views',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return [];
+        const chunks = Object.values(bundle).filter(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk',
+        );
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // What the entry imports statically is on its way already.
+        const loaded = new Set<string>();
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name) || loaded.has(name)) return;
+          into.add(name);
+          for (const dep of byName.get(name)?.imports ?? []) walk(dep, into);
+        };
+        walk(ctx.chunk.fileName, loaded);
+        const wanted = new Set<string>();
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+          if (PRELOADED.some((p) => id.endsWith(p))) walk(chunk.fileName, wanted);
+        }
+        return [...wanted].map((name): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react(), packedSettings(), precompress()],
+  plugins: [react(), packedSettings(), preloadViews(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Off in production builds, so that the bundler drops the journeys' controls altogether.

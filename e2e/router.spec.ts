@@ -30,7 +30,7 @@ const routes: [string, Extra, string, string][] = [
   ['/post-detail', 'entertainment', 'EntertainmentPostDetail', '/'],
   ['/mm-post-detail', 'translation', 'Post Detail', '/'],
   ['/premium-detail', 'post', 'PremiumDetail', '/'],
-  ['/radio-detail', 'station', 'RadioDetail', '/'],
+  ['/radio-detail', 'station', 'A station', '/'],
   ['/settings', 'none', 'Settings', '/'],
   ['/profile', 'none', 'Profile', '/'],
   ['/profile/store', 'none', 'Store', '/profile'],

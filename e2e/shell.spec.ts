@@ -38,15 +38,28 @@ test.describe('start-up', () => {
     page,
   }, info) => {
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    // The page's colour when the app bar first arrives: a light frame there is a flash.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('header')) return;
+        observer.disconnect();
+        (window as { firstShell?: string }).firstShell = getComputedStyle(
+          document.body,
+        ).backgroundColor;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const firstShell = () => page.evaluate(() => (window as { firstShell?: string }).firstShell);
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
     await expectShell(page);
+    expect(await firstShell()).toBe('rgb(33, 33, 33)');
     await expect.poll(background).toBe('rgb(33, 33, 33)');
     await screenshot(page, info, 'shell-dark');
 
     await page.emulateMedia({ colorScheme: 'light' });
     await page.reload();
     await expectShell(page);
+    expect(await firstShell()).toBe('rgb(33, 33, 33)');
     await expect.poll(background).toBe('rgb(33, 33, 33)');
   });
 
@@ -74,7 +87,6 @@ test.describe('start-up', () => {
       expect(await background()).toBe(colour);
       release();
       await expectShell(page);
-      // A first start shows light until the first-run step has followed the device.
       await expect.poll(background).toBe(colour);
     });
   }

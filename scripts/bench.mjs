@@ -11,6 +11,7 @@ import { lighthouseScore } from './bench-lighthouse.mjs';
 import { postRows } from './bench-post.mjs';
 import { certificateSave, chartRows, trafficChart } from './bench-charts.mjs';
 import { profileOpen, profileRows } from './bench-profile.mjs';
+import { RADIO_STATIONS, playerStart, radioRows } from './bench-radio.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -135,6 +136,11 @@ const saveRuns = [];
 for (let i = 0; i < RUNS; i++) saveRuns.push(await certificateSave(browser, app.url));
 const profileRuns = [];
 for (let i = 0; i < RUNS; i++) profileRuns.push(await profileOpen(browser, app.url));
+const playerRuns = RADIO_STATIONS.map(() => []);
+for (let i = 0; i < RUNS; i++) {
+  for (const [s, station] of RADIO_STATIONS.entries())
+    playerRuns[s].push(await playerStart(browser, app.url, station));
+}
 await browser.close();
 
 const scores = { app: [], floor: [] };
@@ -216,6 +222,7 @@ rows.push(
   ...feedRows(feed),
   ...largePost,
   ...profileRows(profileRuns, median),
+  ...radioRows(playerRuns, median),
   { measure: 'first-screen CSS (gzip, unthrottled)', value: kb(shellRuns[0].css) },
   {
     measure: 'navigation → shell painted (unthrottled)',

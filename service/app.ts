@@ -17,6 +17,7 @@ import { registerPoints } from './routes/points.ts';
 import { registerCertificates } from './routes/certificates.ts';
 import { registerTraffic } from './routes/traffic.ts';
 import { registerProfile } from './routes/profile.ts';
+import { registerStore } from './routes/store.ts';
 
 export interface ServiceOptions {
   /** Folder of the built app; omitted in API-only tests. */
@@ -77,6 +78,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
   registerCertificates(api, state);
   registerTraffic(api, state);
   registerProfile(api, state);
+  registerStore(api, state);
   // Last, so that it answers only paths no route took (a mounted app's notFound never runs).
   api.all('*', (c) => c.json({ error: 'Not found.' }, 404));
 

@@ -103,6 +103,8 @@ export interface ServiceState {
   socials: SocialIdentity[];
   /** Each reader's coins and check-in claims. */
   rewards: Map<number, Rewards>;
+  /** Each reader's store items: item id to pieces owned. */
+  owned: Map<number, Map<number, number>>;
   ranks: unknown[];
   certificates: CatalogueCertificate[];
   createdCertificates: CreatedCertificate[];
@@ -197,7 +199,10 @@ export function createState(): ServiceState {
 }
 
 /** The accounts and their sessions as the fixtures seed them. */
-export function createAccounts(): Pick<ServiceState, 'users' | 'sessions' | 'socials' | 'rewards'> {
+export function createAccounts(): Pick<
+  ServiceState,
+  'users' | 'sessions' | 'socials' | 'rewards' | 'owned'
+> {
   const users = fixture<User[]>('users.json');
   const sessions = new Map<string, number>();
   for (const u of users) if (u.token) sessions.set(u.token, u.id);
@@ -206,6 +211,16 @@ export function createAccounts(): Pick<ServiceState, 'users' | 'sessions' | 'soc
     sessions,
     socials: fixture<SocialIdentity[]>('socials.json'),
     rewards: seedRewards(users),
+    // The development user starts with two pieces of the first item and one of the third.
+    owned: new Map([
+      [
+        1,
+        new Map([
+          [1, 2],
+          [3, 1],
+        ]),
+      ],
+    ]),
   };
 }
 

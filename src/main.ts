@@ -21,8 +21,11 @@ import { composeFeatures } from './app/compose-features.ts';
 import { exposeAds } from './app/dev-ads.ts';
 import { MyApp } from './app/my-app.tsx';
 import { StartupError } from './app/startup-error.tsx';
+import { afterNextPaint } from './core/ui/after-paint.ts';
 import { setHost } from './platform/host.ts';
-import type { Host } from './platform/ports.ts';
+import type { Host, ThemeMode } from './platform/ports.ts';
+// With the main script, not fetched after it: the host is the first thing start-up needs.
+import { createBrowserHost } from './platform/browser/index.ts';
 
 /** Runs the start-up steps and shows the root view in `root`; resolves with the container. */
 export async function main(
@@ -31,6 +34,12 @@ export async function main(
   settingsText: string | null = packedSettingsText,
 ): Promise<Container> {
   setHost(host);
+  // What the first screen does not need waits until it has been painted.
+  let screenShown: () => void = () => undefined;
+  const firstPaint = new Promise<void>((resolve) => {
+    screenShown = resolve;
+  }).then(afterNextPaint);
+
   // 1. Every HTTP client made from here on verifies server certificates.
   HttpOverrides.global = new AndroidHttpOverrides();
 
@@ -53,11 +62,14 @@ export async function main(
   // 5-8. Splash held, key-value box opened, saved theme read.
   host.splash.preserve();
   await HiveService.openBox();
-  const savedThemeMode = await host.themeSwitcher.getSavedMode();
+  // Nothing saved yet (the first run): the platform's brightness, so a dark phone never sees a light frame.
+  const savedThemeMode: ThemeMode | null =
+    (await host.themeSwitcher.getSavedMode()) ?? platformBrightness();
 
   // 9. Ads SDK: neither call awaited; its follow-up runs when it has started.
   void host.mobileAds.setTestDeviceIds(buildConfig.admobTestDevices);
   void host.mobileAds.initialize().then(async () => {
+    await firstPaint;
     const status = await host.tracking.requestTrackingAuthorization();
     void NpaService.setNpa(status === 'restricted' || status === 'denied');
     void container.read(admobRepositoryProvider).consentForm();
@@ -84,7 +96,10 @@ export async function main(
         new AppLogger('UnityAd Init').log(`Initialization Failed: ${error} ${message}`);
       },
     })
-    .then(() => unityAd.loadAd())
+    .then(async () => {
+      await firstPaint;
+      await unityAd.loadAd();
+    })
     .catch((e: unknown) => {
       unityAd.logger.log(textOf(e));
     });
@@ -103,13 +118,19 @@ export async function main(
       children: createElement(MyApp, { savedThemeMode }),
     }),
   );
+  screenShown();
   return container;
+}
+
+function platformBrightness(): ThemeMode {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches
+    ? 'dark'
+    : 'light';
 }
 
 async function bootstrap(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
-  const { createBrowserHost } = await import('./platform/browser/index.ts');
   let production = false;
   try {
     loadSettings(packedSettingsText);

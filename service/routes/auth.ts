@@ -198,6 +198,8 @@ export function registerAuth(api: Hono<Env>, state: ServiceState): void {
     if (!user.socials.some((s) => s.social === social))
       return refuse(c, { social: ['This account is not linked.'] });
     user.socials = user.socials.filter((s) => s.social !== social);
+    // The identity no longer signs in to this account.
+    for (const s of state.socials) if (s.social === social && s.user_id === user.id) s.user_id = 0;
     return c.json({ message: 'Unlinked.' });
   });
 

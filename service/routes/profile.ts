@@ -1,5 +1,5 @@
 // The profile's figures: badges, daily records dated from today, partner apps,
-// online users, won auction items, the store's items, the partner-app link,
+// online users, won auction items, the partner-app link,
 // and the daily and bonus check-ins with their coins.
 import type { Hono } from 'hono';
 import {
@@ -20,7 +20,6 @@ interface ProfileFixture {
   partners: { name: string; image: string; schema: string; android: string }[];
   online_last_7_days: number[];
   wins: number;
-  items: { id: number; image: string; point: number; label_en: string }[];
   check_in_coins: number[];
   bonuses: { app: string; icon: string; coin: number; point: number; completed: boolean }[];
 }
@@ -100,12 +99,6 @@ export function registerProfile(api: Hono<Env>, state: ServiceState): void {
       per_page: perPage,
       total,
     });
-  });
-
-  api.get('/items', (c) => c.json(f.items.map((i) => ({ ...i, image: absolute(c, i.image) }))));
-  api.get('/me/items', signedIn, (c) => {
-    const user = c.get('reader');
-    return c.json(user.id === 1 ? [{ ...f.items[0], count: 2 }] : []);
   });
 
   const codeBody = async (c: { req: { json: () => Promise<unknown> } }) => {

@@ -2,6 +2,11 @@
 // declares what it needs, and this layer, which sees them all, supplies it.
 import type { Container } from '../core/container/index.ts';
 import {
+  accountLinksProvider,
+  resetEditOnSessionEnd,
+  type AccountLinks,
+} from '../features/account/index.ts';
+import {
   adLinksProvider,
   admobRewardedAdProvider,
   admobRewardedInterstitialAdProvider,
@@ -11,10 +16,11 @@ import {
 import { mainLinksProvider, type MainLinks } from '../features/config/index.ts';
 import { entertainmentProvider } from '../features/feeds/index.ts';
 import { homeRepositoryProvider } from '../features/home/index.ts';
-import { resetProfileOnSessionEnd } from '../features/profile/index.ts';
+import { profileProvider, resetProfileOnSessionEnd } from '../features/profile/index.ts';
 import { firebaseMessagingRepositoryProvider } from '../features/push/index.ts';
 import { radioAfterAdWatched } from '../features/radio/index.ts';
 import { postAfterAdWatched, postAfterUnlock } from '../features/reader/index.ts';
+import { storeLinksProvider, type StoreLinks } from '../features/store/index.ts';
 import { wireSession } from './session-wiring.ts';
 
 /** Supplies every feature's links in this container; run before the features are first used. */
@@ -52,6 +58,19 @@ export function composeFeatures(container: Container): void {
     },
   };
   Object.assign(container.read(adLinksProvider), ads);
+  const store: StoreLinks = {
+    updateRemainingPoint: (remainingPoint) => {
+      container.read(profileProvider.notifier).updateRemainingPoint(remainingPoint);
+    },
+  };
+  Object.assign(container.read(storeLinksProvider), store);
+  const account: AccountLinks = {
+    updateSocials: (socials) => {
+      container.read(profileProvider.notifier).updateSocials(socials);
+    },
+  };
+  Object.assign(container.read(accountLinksProvider), account);
   wireSession(container);
   resetProfileOnSessionEnd(container);
+  resetEditOnSessionEnd(container);
 }

@@ -164,6 +164,24 @@ export interface WebViewPort {
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
 }
 
+/**
+ * What the in-app web view is asked to run in the page it shows. The Android
+ * host does it; a browser cannot reach into another origin's page.
+ */
+export interface WebViewScriptPort {
+  /** Runs a script file packed with the app (its path under the app's assets) in the page. */
+  injectJavascriptFileFromAsset(pageUrl: string, assetFilePath: string): void;
+  injectCSSCode(pageUrl: string, source: string): void;
+  evaluateJavascript(pageUrl: string, source: string): void;
+}
+
+/** The keep-screen-awake switch; the platform may refuse it. */
+export interface KeepAwakePort {
+  /** Turns it on; false when the platform refused (no error). */
+  enable(): Promise<boolean>;
+  disable(): Promise<void>;
+}
+
 export interface AudioNotificationPort {
   /** Registers the handler for a tap on the player's media notification. */
   setNotificationOpenHandler(handler: () => boolean): void;
@@ -313,6 +331,8 @@ export interface Host {
   consent: ConsentPort;
   adClock: AdClockPort;
   webView: WebViewPort;
+  webViewScripts: WebViewScriptPort;
+  keepAwake: KeepAwakePort;
   audioNotification: AudioNotificationPort;
   playServices: PlayServicesPort;
   share: SharePort;

@@ -59,6 +59,12 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & {
     ...new FakeAds().ports(),
     tracking: { requestTrackingAuthorization: () => Promise.resolve('notSupported') },
     webView: { setWebContentsDebuggingEnabled: () => Promise.resolve() },
+    webViewScripts: {
+      injectJavascriptFileFromAsset: () => undefined,
+      injectCSSCode: () => undefined,
+      evaluateJavascript: () => undefined,
+    },
+    keepAwake: { enable: () => Promise.resolve(true), disable: () => Promise.resolve() },
     audioNotification: { setNotificationOpenHandler: () => undefined },
     playServices: { checkAvailability: () => Promise.resolve('success') },
     share: { share: () => Promise.resolve() },

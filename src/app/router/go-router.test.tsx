@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
-import type { InitialEntry } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container, ContainerScope } from '../../core/container/index.ts';
 import { GoRouterObserver, ProviderLogger, setLogSink } from '../../core/logging/index.ts';
@@ -21,6 +20,7 @@ import {
   type Screens,
 } from './index.ts';
 import { testPost } from '../../test/builders.ts';
+import type { MemoryEntry } from './app-history.ts';
 
 const post = testPost({
   id: 7,
@@ -100,7 +100,7 @@ const probes = {
 
 let container: Container;
 
-async function start(entries: InitialEntry[] = ['/'], firebaseStarted = false): Promise<GoRouter> {
+async function start(entries: MemoryEntry[] = ['/'], firebaseStarted = false): Promise<GoRouter> {
   container = new Container();
   if (firebaseStarted) container.read(firebaseProvider.notifier).updateFirebaseInitialized();
   const router = container.read(
@@ -130,7 +130,7 @@ async function pop(router: GoRouter): Promise<void> {
 /** The phone's back button: one step back in the history. */
 async function back(router: GoRouter): Promise<void> {
   await act(async () => {
-    await router.router.navigate(-1);
+    router.history.go(-1);
     await new Promise((r) => setTimeout(r, 0));
     await router.settled();
   });
@@ -214,9 +214,9 @@ describe('routes', () => {
 
   it('keeps the route table under "/" in its order', async () => {
     const router = await start();
-    const root = router.router.routes[0];
+    const root = router.routes[0];
     expect(root?.path).toBe('/');
-    expect(root?.children?.map((r) => r.path)).toEqual([
+    expect(root?.routes?.map((r) => r.path)).toEqual([
       'posts/:id',
       'post-detail',
       'mm-post-detail',
@@ -231,7 +231,7 @@ describe('routes', () => {
       'activity',
       '*',
     ]);
-    expect(root?.children?.[6]?.children?.map((r) => r.path)).toEqual(['store', 'auction']);
+    expect(root?.routes?.[6]?.routes?.map((r) => r.path)).toEqual(['store', 'auction']);
   });
 
   it('opens a shared link at start with the reader on top of home', async () => {

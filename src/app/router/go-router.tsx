@@ -1,17 +1,16 @@
-// The router: a react-router data router whose location decides the page
-// stack. The browser history mirrors that stack: one entry per page from "/"
-// up, plus one per open dialog, sheet or pushed page. So the back button does
-// what pop() does: it closes the top dialog, else returns to the parent page.
+// The router: the location decides the page stack. The browser history
+// mirrors that stack: one entry per page from "/" up, plus one per open
+// dialog, sheet or pushed page. So the back button does what pop() does: it
+// closes the top dialog, else returns to the parent page.
 import {
-  createBrowserRouter,
-  createMemoryRouter,
-  matchRoutes,
+  createBrowserHistory,
+  createMemoryHistory,
   parsePath,
-  type DataRouter,
-  type InitialEntry,
-  type Location,
-  type RouteObject,
-} from 'react-router';
+  type AppHistory,
+  type HistoryLocation,
+  type MemoryEntry,
+} from './app-history.ts';
+import { matchRoutes } from './route-matcher.ts';
 import { provider, type Ref } from '../../core/container/index.ts';
 import { GoRouterObserver } from '../../core/logging/index.ts';
 import {
@@ -27,7 +26,6 @@ import {
 } from '../../core/ui/navigator-key.ts';
 import { isProduction } from '../../core/settings.ts';
 import { firebaseProvider } from '../../core/shell/index.ts';
-import { RootErrorElement, RootLayout } from './root-layout.tsx';
 import {
   PageTransition,
   type CustomTransitionPage,
@@ -38,20 +36,20 @@ import { screens as appScreens, type Screens } from './screens.tsx';
 import { FirebaseAnalyticsObserver } from './screen-view-observer.ts';
 import { exposeNavigator } from './dev-navigator.ts';
 
-export type RouterFactory = (routes: RouteObject[]) => DataRouter;
+export type RouterFactory = () => AppHistory;
 
-export const browserRouterFactory: RouterFactory = (routes) => {
+export const browserRouterFactory: RouterFactory = () => {
   // The history cannot even name a location like "//" as an address, so mend it before the router reads it.
   const { pathname, search, hash } = window.location;
   const path = appPath(pathname);
   if (path !== pathname)
     window.history.replaceState(window.history.state, '', `${path}${search}${hash}`);
-  return createBrowserRouter(routes);
+  return createBrowserHistory();
 };
 
 /** An in-memory history, for tests. */
-export function memoryRouterFactory(initialEntries: InitialEntry[] = ['/']): RouterFactory {
-  return (routes) => createMemoryRouter(routes, { initialEntries });
+export function memoryRouterFactory(initialEntries: MemoryEntry[] = ['/']): RouterFactory {
+  return () => createMemoryHistory(initialEntries);
 }
 
 // What each history entry made by the router carries in its state.
@@ -80,15 +78,6 @@ function entryState(extra: string | undefined, layer = 0): EntryState {
   return { [MARK]: 1, ...(extra === undefined ? {} : { extra }), ...(layer > 0 ? { layer } : {}) };
 }
 
-interface RouteHandle {
-  readonly pageBuilder: GoRoute['pageBuilder'];
-}
-function isRouteHandle(h: unknown): h is RouteHandle {
-  return (
-    typeof h === 'object' && h !== null && 'pageBuilder' in h && typeof h.pageBuilder === 'function'
-  );
-}
-
 /**
  * A path on this app: "//host", "/\\host" and "/.//host" read as another site's
  * address, which the router refuses to go to, so leading slashes, backslashes
@@ -100,7 +89,7 @@ function appPath(path: string): string {
 function trimSlash(path: string): string {
   return path.length > 1 && path.endsWith('/') ? path.replace(/\/+$/, '') || '/' : path;
 }
-function hrefOf(l: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
+function hrefOf(l: Pick<HistoryLocation, 'pathname' | 'search' | 'hash'>): string {
   return `${trimSlash(appPath(l.pathname))}${l.search}${l.hash}`;
 }
 
@@ -112,7 +101,8 @@ const LOAD_ID = Math.random().toString(36).slice(2, 10);
 const KEPT_EXTRAS = 50;
 
 export class GoRouter implements RootNavigator {
-  readonly router: DataRouter;
+  readonly history: AppHistory;
+  readonly routes: readonly GoRoute[];
   readonly observers: readonly NavigatorObserver[];
   readonly #extras = new Map<string, unknown>();
   #nextExtra = 1;
@@ -134,14 +124,16 @@ export class GoRouter implements RootNavigator {
     factory: RouterFactory = browserRouterFactory,
   ) {
     this.observers = observers;
-    this.router = factory(this.#routeObjects(routes, true));
-    this.#unsubscribe = this.router.subscribe((state) => {
-      if (state.navigation.state !== 'idle' || state.location.key === this.#lastKey) return;
-      this.#lastKey = state.location.key;
+    this.routes = routes;
+    this.history = factory();
+    this.#unsubscribe = this.history.listen(() => {
+      const key = this.history.location.key;
+      if (key === this.#lastKey) return;
+      this.#lastKey = key;
       for (const w of [...this.#waiters]) w();
       if (this.#busy === 0 && this.#ready) this.#sync();
     });
-    this.#lastKey = this.router.state.location.key;
+    this.#lastKey = this.history.location.key;
     this.#binding = {
       syncEntries: () => {
         this.#enqueue(() => this.#reconcileLayer());
@@ -150,24 +142,25 @@ export class GoRouter implements RootNavigator {
       topPage: () => this.#stack.at(-1) ?? null,
     };
     dialogLayer.attach(this.#binding);
-    this.#enqueue(async () => {
+    this.#enqueue(() => {
       try {
-        await this.#normalize();
+        this.#normalize();
       } finally {
         // Whatever became of the rebuild, the pages of the location now show.
         this.#ready = true;
       }
+      return Promise.resolve();
     });
   }
 
   /** The location: path, query and fragment. */
   get location(): string {
-    return hrefOf(this.router.state.location);
+    return hrefOf(this.history.location);
   }
 
   /** The extra object the current location was reached with. */
   get extra(): unknown {
-    const id = entryOf(this.router.state.location.state).extra;
+    const id = entryOf(this.history.location.state).extra;
     return id === undefined ? undefined : this.#extras.get(id);
   }
 
@@ -220,36 +213,22 @@ export class GoRouter implements RootNavigator {
     dialogLayer.detach(this.#binding);
     navigatorKey.detach(this);
     this.#unexpose();
-    this.router.dispose();
-  }
-
-  #routeObjects(routes: readonly GoRoute[], root: boolean): RouteObject[] {
-    return routes.map((r): RouteObject => ({
-      path: r.path,
-      handle: { pageBuilder: r.pageBuilder } satisfies RouteHandle,
-      // The root draws the whole stack; other routes only name their page.
-      element: root ? <RootLayout router={this} /> : null,
-      ...(root ? { errorElement: <RootErrorElement /> } : {}),
-      ...(r.routes ? { children: this.#routeObjects(r.routes, false) } : {}),
-    }));
+    this.history.dispose();
   }
 
   /** The locations of the pages a path builds, from "/" up. */
   #chain(pathname: string): string[] {
-    const matches = matchRoutes(this.router.routes, appPath(pathname)) ?? [];
-    return matches.map((m) => trimSlash(m.pathname));
+    return matchRoutes(this.routes, appPath(pathname)).map((m) => trimSlash(m.pathname));
   }
 
-  #buildStack(location: Location): CustomTransitionPage[] {
+  #buildStack(location: HistoryLocation): CustomTransitionPage[] {
     const pathname = appPath(location.pathname);
-    const matches = matchRoutes(this.router.routes, pathname) ?? [];
+    const matches = matchRoutes(this.routes, pathname);
     const entry = entryOf(location.state);
     const previous = new Map(this.#stack.map((p) => [p.key, p]));
     let fullPath = '';
     return matches.flatMap((m, i) => {
-      fullPath = i === 0 ? '/' : `${fullPath === '/' ? '' : fullPath}/${m.route.path ?? ''}`;
-      const handle: unknown = m.route.handle;
-      if (!isRouteHandle(handle)) return [];
+      fullPath = i === 0 ? '/' : `${fullPath === '/' ? '' : fullPath}/${m.route.path}`;
       const leaf = i === matches.length - 1;
       const matched = trimSlash(m.pathname);
       const extraId = leaf ? entry.extra : undefined;
@@ -267,7 +246,7 @@ export class GoRouter implements RootNavigator {
         extra: extraId === undefined ? undefined : this.#extras.get(extraId),
         pageKey: key,
       };
-      return [handle.pageBuilder(state)];
+      return [m.route.pageBuilder(state)];
     });
   }
 
@@ -290,7 +269,7 @@ export class GoRouter implements RootNavigator {
   /** Brings the layer and the pages in line with the current history entry. */
   #sync(): void {
     if (this.#disposed) return;
-    const location = this.router.state.location;
+    const location = this.history.location;
     const entry = entryOf(location.state);
     const open = dialogLayer.routedCount;
     if (entry.layer < open) dialogLayer.closeRoutedAbove(entry.layer);
@@ -340,26 +319,23 @@ export class GoRouter implements RootNavigator {
   }
 
   /** Opened fresh on a deep location: put the pages under it into the history first. */
-  async #normalize(): Promise<void> {
-    const here = this.router.state.location;
+  #normalize(): void {
+    const here = this.history.location;
     const chain = this.#chain(here.pathname);
     const href = hrefOf(here);
-    if (appPath(here.pathname) !== here.pathname)
-      await this.router.navigate(href, { replace: true, state: here.state as unknown });
+    if (appPath(here.pathname) !== here.pathname) this.history.replace(href, here.state);
     if (entryOf(here.state).marked || chain.length <= 1) return;
-    await this.router.navigate('/', { replace: true, state: entryState(undefined) });
+    this.history.replace('/', entryState(undefined));
     for (let i = 1; i < chain.length; i++) {
-      await this.router.navigate(i === chain.length - 1 ? href : (chain[i] ?? '/'), {
-        state: entryState(undefined),
-      });
+      this.history.push(i === chain.length - 1 ? href : (chain[i] ?? '/'), entryState(undefined));
     }
   }
 
   async #go(location: string, extra: unknown): Promise<void> {
     const target = parsePath(appPath(`/${location}`));
-    const pathname = trimSlash(target.pathname ?? '/');
-    const targetHref = `${pathname}${target.search ?? ''}${target.hash ?? ''}`;
-    const here = this.router.state.location;
+    const pathname = trimSlash(target.pathname);
+    const targetHref = `${pathname}${target.search}${target.hash}`;
+    const here = this.history.location;
     const entry = entryOf(here.state);
     const cur = this.#chain(here.pathname);
     const next = this.#chain(pathname);
@@ -371,9 +347,8 @@ export class GoRouter implements RootNavigator {
     if (k > m && extra === undefined) {
       // The location or one of its parents: step back to it, keeping its extra.
       await this.#back(entry.layer + (n - m));
-      const now = this.router.state.location;
-      if (hrefOf(now) !== targetHref)
-        await this.router.navigate(targetHref, { replace: true, state: now.state as unknown });
+      const now = this.history.location;
+      if (hrefOf(now) !== targetHref) this.history.replace(targetHref, now.state);
       return;
     }
 
@@ -385,34 +360,32 @@ export class GoRouter implements RootNavigator {
     let i = j;
     if (j <= n) {
       await this.#back(entry.layer + (n - j));
-      await this.router.navigate(hrefAt(j), { replace: true, state: stateAt(j) });
+      this.history.replace(hrefAt(j), stateAt(j));
       i = j + 1;
     } else {
       await this.#back(entry.layer);
     }
-    for (; i <= m; i++) await this.router.navigate(hrefAt(i), { state: stateAt(i) });
+    for (; i <= m; i++) this.history.push(hrefAt(i), stateAt(i));
   }
 
   /** One history entry per open dialog, sheet or pushed page. */
   async #reconcileLayer(): Promise<void> {
     const target = dialogLayer.routedCount;
-    let current = entryOf(this.router.state.location.state).layer;
+    let current = entryOf(this.history.location.state).layer;
     if (current > target) {
       await this.#back(current - target);
       return;
     }
     while (current < target) {
       current++;
-      const here = this.router.state.location;
-      await this.router.navigate(hrefOf(here), {
-        state: entryState(entryOf(here.state).extra, current),
-      });
+      const here = this.history.location;
+      this.history.push(hrefOf(here), entryState(entryOf(here.state).extra, current));
     }
   }
 
   async #back(steps: number): Promise<void> {
     if (steps <= 0) return;
-    const before = this.router.state.location.key;
+    const before = this.history.location.key;
     await new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -420,11 +393,11 @@ export class GoRouter implements RootNavigator {
         resolve();
       };
       const check = () => {
-        if (this.router.state.location.key !== before) done();
+        if (this.history.location.key !== before) done();
       };
       const timer = setTimeout(done, BACK_TIMEOUT_MS);
       this.#waiters.add(check);
-      void this.router.navigate(-steps);
+      this.history.go(-steps);
     });
   }
 

@@ -13,7 +13,6 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import { useRouteError } from 'react-router';
 import { DialogHost } from '../../core/ui/dialog-layer.tsx';
 import { PHONE_COLUMN_WIDTH, phoneColumn } from '../../core/ui/phone-column.ts';
 import { animateSlide } from '../../core/ui/slide-transition.ts';
@@ -215,15 +214,23 @@ export function RootLayout({ router }: { router: GoRouter }) {
 }
 
 /** Only reached when the stack itself failed; each page has its own boundary. */
-export function RootErrorElement() {
-  const error = useRouteError();
-  console.error(error);
-  return (
-    <>
-      <Box sx={{ position: 'fixed', ...phoneColumn, overflowY: 'auto' }}>
-        <ErrorScreen kind="failed" />
-      </Box>
-      <DialogHost />
-    </>
-  );
+export class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    console.error(error);
+  }
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <>
+        <Box sx={{ position: 'fixed', ...phoneColumn, overflowY: 'auto' }}>
+          <ErrorScreen kind="failed" />
+        </Box>
+        <DialogHost />
+      </>
+    );
+  }
 }

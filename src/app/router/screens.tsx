@@ -2,10 +2,13 @@
 // in one line; the routes and their arguments stay as they are.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
+import { EditScreen } from '../../features/account/index.ts';
 import { LoginScreen, RegisterScreen } from '../../features/auth/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { MyanmarPostDetail, PostDetail, type PostDetailArgs } from '../../features/reader/index.ts';
 import { ProfileScreen } from '../../features/profile/index.ts';
+import { RadioDetail } from '../../features/radio/index.ts';
+import { StoreScreen } from '../../features/store/index.ts';
 import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 export interface ReaderProps {
@@ -85,17 +88,14 @@ export const screens: Screens = {
     ['post', String(post.id)],
     ['title', post.title],
   ]),
-  RadioDetail: placeholder<RadioDetailProps>('RadioDetail', ({ station }) => [
-    ['station', String(station.id)],
-    ['name', station.name],
-  ]),
+  RadioDetail,
   Settings: placeholder('Settings'),
   Profile: ProfileScreen,
-  Store: placeholder('Store'),
+  Store: StoreScreen,
   Auctions: placeholder('Auctions'),
   Register: RegisterScreen,
   Login: LoginScreen,
-  Edit: placeholder('Edit'),
+  Edit: EditScreen,
   Traffic: lazyScreen(() => traffic().then((m) => m.TrafficPage)),
   DailyRecord: lazyScreen(() => traffic().then((m) => m.DailyRecordPage)),
 };

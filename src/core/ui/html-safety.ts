@@ -1,8 +1,8 @@
 // The rules that service HTML passes before any of it reaches the page.
 import DOMPurify from 'dompurify';
-import { webAddress } from './web-address.ts';
+import { frameAddress, webAddress } from './web-address.ts';
 
-export { webAddress };
+export { frameAddress, webAddress };
 
 /** Elements a post body may keep; anything else is dropped (its text stays). */
 export const BODY_TAGS = [
@@ -61,15 +61,6 @@ export const BODY_ATTRIBUTES = [
   'colspan',
   'rowspan',
 ] as const;
-
-/**
- * A frame address the body may load: http(s) on another origin than the app's,
- * so a framed page can never share the app's storage or session.
- */
-export function frameAddress(value: string | null | undefined, appOrigin: string): URL | null {
-  const url = webAddress(value);
-  return url && url.origin !== appOrigin ? url : null;
-}
 
 const purifier = DOMPurify();
 

@@ -18,16 +18,31 @@ export function parseHtmlString(htmlString: string): string {
   return parser.parseFromString(text, 'text/html').documentElement.textContent;
 }
 
+// Cards mount again and again as a list scrolls: each text is parsed once, not on every mount.
+// Bounded, so a long session keeps only the texts of recent posts.
+const CACHED_TEXTS = 2000;
+const cardTexts = new Map<string, string>();
+function cardText(cut: string): string {
+  let text = cardTexts.get(cut);
+  if (text === undefined) {
+    text = parseHtmlString(cut);
+    if (cardTexts.size >= CACHED_TEXTS) {
+      const oldest = cardTexts.keys().next();
+      if (!oldest.done) cardTexts.delete(oldest.value);
+    }
+    cardTexts.set(cut, text);
+  }
+  return text;
+}
+
 /** A title longer than 50 UTF-16 units keeps its first 49, then loses its markup. */
 export function cardTitle(title: string): string {
-  return parseHtmlString(title.length > TITLE_LIMIT ? title.slice(0, TITLE_CUT) : title);
+  return cardText(title.length > TITLE_LIMIT ? title.slice(0, TITLE_CUT) : title);
 }
 
 /** An excerpt longer than 84 UTF-16 units keeps its first 84, then loses its markup. */
 export function cardExcerpt(excerpt: string): string {
-  return parseHtmlString(
-    excerpt.length > EXCERPT_LIMIT ? excerpt.slice(0, EXCERPT_LIMIT) : excerpt,
-  );
+  return cardText(excerpt.length > EXCERPT_LIMIT ? excerpt.slice(0, EXCERPT_LIMIT) : excerpt);
 }
 
 /** The post's public link: the share-link host, "posts/" and the post's `wp_post_id`. */

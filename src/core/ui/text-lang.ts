@@ -8,3 +8,13 @@ const MYANMAR = /[\u1000-\u109f\ua9e0-\ua9ff\uaa60-\uaa7f]/;
 export function textLang(text: string | null | undefined): 'my' | undefined {
   return text && MYANMAR.test(text) ? 'my' : undefined;
 }
+
+/**
+ * Fetches the Myanmar face ahead of Burmese text a view shows later: Chromium
+ * can leave the first text that asked for a face in its fallback after it loads.
+ */
+export function preloadMyanmarFace(texts: readonly string[]): void {
+  const text = texts.filter((t) => textLang(t)).join(' ');
+  if (!text || typeof document === 'undefined' || !('fonts' in document)) return;
+  void document.fonts.load('16px NotoSansMyanmar', text).catch(() => undefined);
+}

@@ -1,5 +1,11 @@
-import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 export type ListAxis = 'vertical' | 'horizontal';
 
@@ -14,8 +20,30 @@ export interface VirtualListProps<T> {
   overscan?: number;
 }
 
+// Plain styles, not themed ones: the rows render again at every step of a scroll.
+const VERTICAL_ROW: CSSProperties = {
+  position: 'absolute',
+  contain: 'size layout style',
+  left: 0,
+  right: 0,
+};
+const HORIZONTAL_ROW: CSSProperties = {
+  position: 'absolute',
+  contain: 'size layout style',
+  top: 0,
+  bottom: 0,
+  scrollSnapAlign: 'start',
+};
+const ROW_LIST: CSSProperties = { position: 'relative', flex: 'none', height: '100%' };
+
 // Before the list has a scroller at all, it shows no more than a view's worth.
 const UNPLACED_ITEMS = 4;
+
+/** Where the view lies along the axis: its length and how far it has scrolled. */
+interface ViewPlace {
+  length: number;
+  offset: number;
+}
 
 /**
  * Which items the view shows and how long each is, as "first:end:extent". A
@@ -23,19 +51,17 @@ const UNPLACED_ITEMS = 4;
  * to measure.
  */
 function visibleRange(
-  scroller: HTMLElement | null,
+  place: ViewPlace | null,
   count: number,
   itemExtent: VirtualListProps<unknown>['itemExtent'],
-  vertical: boolean,
   overscan: number,
 ): string {
-  const view = scroller ? (vertical ? scroller.clientHeight : scroller.clientWidth) : 0;
+  const view = place?.length ?? 0;
   const extent = Math.max(1, typeof itemExtent === 'number' ? itemExtent : itemExtent(view));
-  if (!scroller) return `0:${Math.min(count, UNPLACED_ITEMS)}:${extent}`;
+  if (!place) return `0:${Math.min(count, UNPLACED_ITEMS)}:${extent}`;
   if (view === 0) return `0:${count}:${extent}`;
-  const start = vertical ? scroller.scrollTop : scroller.scrollLeft;
-  const first = Math.max(0, Math.floor(start / extent) - overscan);
-  const end = Math.min(count, Math.ceil((start + view) / extent) + overscan);
+  const first = Math.max(0, Math.floor(place.offset / extent) - overscan);
+  const end = Math.min(count, Math.ceil((place.offset + view) / extent) + overscan);
   return `${first}:${end}:${extent}`;
 }
 
@@ -53,52 +79,68 @@ function VirtualListOf<T>({
   overscan = 2,
 }: VirtualListProps<T>) {
   const vertical = axis === 'vertical';
+  // The view's length is read when the list meets its scroller and when that resizes, the
+  // offset on each scroll: a render or a scroll never asks the page for a fresh layout.
+  const place = useRef<{ scroller: HTMLElement; place: ViewPlace } | null>(null);
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!scroller) return () => undefined;
-      scroller.addEventListener('scroll', changed, { passive: true });
-      const resize = new ResizeObserver(changed);
+      const here: ViewPlace = { length: 0, offset: 0 };
+      const measure = () => {
+        here.length = vertical ? scroller.clientHeight : scroller.clientWidth;
+        here.offset = vertical ? scroller.scrollTop : scroller.scrollLeft;
+      };
+      measure();
+      place.current = { scroller, place: here };
+      const onScroll = () => {
+        here.offset = vertical ? scroller.scrollTop : scroller.scrollLeft;
+        changed();
+      };
+      const resize = new ResizeObserver(() => {
+        measure();
+        changed();
+      });
+      scroller.addEventListener('scroll', onScroll, { passive: true });
       resize.observe(scroller);
+      changed();
       return () => {
-        scroller.removeEventListener('scroll', changed);
+        scroller.removeEventListener('scroll', onScroll);
         resize.disconnect();
+        if (place.current?.place === here) place.current = null;
       };
     },
-    [scroller],
+    [scroller, vertical],
   );
-  const range = useSyncExternalStore(subscribe, () =>
-    visibleRange(scroller, items.length, itemExtent, vertical, overscan),
-  );
+  const range = useSyncExternalStore(subscribe, () => {
+    const known = place.current?.scroller === scroller ? place.current.place : null;
+    return visibleRange(scroller ? known : null, items.length, itemExtent, overscan);
+  });
   const [first = 0, end = 0, extent = 1] = range.split(':').map(Number);
   const rows: ReactNode[] = [];
   for (let i = first; i < Math.min(end, items.length); i++) {
     const item = items[i] as T;
     rows.push(
-      <Box
+      <div
         key={i}
         role="listitem"
-        sx={{
-          position: 'absolute',
-          contain: 'size layout style',
-          ...(vertical ? { left: 0, right: 0 } : { top: 0, bottom: 0, scrollSnapAlign: 'start' }),
-        }}
-        style={vertical ? { top: i * extent, height: extent } : { left: i * extent, width: extent }}
+        style={
+          vertical
+            ? { ...VERTICAL_ROW, top: i * extent, height: extent }
+            : { ...HORIZONTAL_ROW, left: i * extent, width: extent }
+        }
       >
         {renderItem(item, i)}
-      </Box>,
+      </div>,
     );
   }
   const length = items.length * extent;
   return (
-    <Box
+    <div
       role="list"
-      sx={
-        vertical ? { position: 'relative' } : { position: 'relative', flex: 'none', height: '100%' }
-      }
-      style={vertical ? { height: length } : { width: length }}
+      style={vertical ? { position: 'relative', height: length } : { ...ROW_LIST, width: length }}
     >
       {rows}
-    </Box>
+    </div>
   );
 }
 

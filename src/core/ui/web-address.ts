@@ -11,3 +11,12 @@ export function webAddress(value: string | null | undefined): URL | null {
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
 }
+
+/**
+ * A frame address the body may load: http(s) on another origin than the app's,
+ * so a framed page can never share the app's storage or session.
+ */
+export function frameAddress(value: string | null | undefined, appOrigin: string): URL | null {
+  const url = webAddress(value);
+  return url && url.origin !== appOrigin ? url : null;
+}

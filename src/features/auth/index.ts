@@ -5,7 +5,7 @@ export {
   type SessionLinks,
 } from './state/session-links.ts';
 export { AuthRepository, authRepositoryProvider } from './api/auth-repository.ts';
-export { firstMessage, isErrorBody, type ServiceAnswer } from './api/service-answer.ts';
+export { answerOf, firstMessage, isErrorBody, type ServiceAnswer } from './api/service-answer.ts';
 export { Login, LoginData, loginProvider, loginRepositoryProvider } from './state/login.ts';
 export {
   Register,

@@ -1,8 +1,9 @@
-// The station page's step after an ad; the station page fills it in.
+// The station page's step that the ad holders call back, through the links the app layer supplies.
 import type { Container } from '../../core/container/index.ts';
 import type { RadioAfterAdWatched } from '../ads/index.ts';
+import { radioRepositoryProvider } from './state/radio-repository.ts';
 
-/** `RadioRepository.afterAdWatched`, once the station page has it. */
-export function radioAfterAdWatched(_container: Container, _watched: RadioAfterAdWatched): void {
-  // Nothing yet: the station page's ad steps come later.
+/** `RadioRepository.afterAdWatched`, after a rewarded radio ad. */
+export function radioAfterAdWatched(container: Container, watched: RadioAfterAdWatched): void {
+  void container.read(radioRepositoryProvider).afterAdWatched(watched);
 }

@@ -15,8 +15,7 @@ export { openRadioDetail } from './radio-links.ts';
 export const RadioLayout = lazy(() =>
   import('./components/radio-layout.tsx').then((m) => ({ default: m.RadioLayout })),
 );
-/** The live player view, fetched with the station page. */
-export const Player = lazy(() =>
-  import('./components/player.tsx').then((m) => ({ default: m.Player })),
-);
 export { radioAfterAdWatched } from './after-ad.ts';
+export { RadioDetail } from './radio-screens.tsx';
+export { RadioPost, RadioPostData, radioPostProvider } from './state/radio-post.ts';
+export { RadioRepository, radioRepositoryProvider } from './state/radio-repository.ts';

@@ -3,7 +3,7 @@ import { Container } from '../../core/container/index.ts';
 import { HiveService } from '../../core/storage/index.ts';
 import { setHost } from '../../platform/host.ts';
 import { FakeLiveAudioPlayer } from '../../test/fake-audio-player.ts';
-import { aStation } from '../../test/builders.ts';
+import { aStation, liveOpenOptions } from '../../test/builders.ts';
 import { fakeHost } from '../../test/fake-host.ts';
 import { Radio } from './api/radio-service.ts';
 import { playerProvider } from './state/player.ts';
@@ -58,19 +58,7 @@ describe('the player view', () => {
         image: station.image,
       },
     });
-    expect(audio.opened?.options).toMatchObject({
-      autoStart: false,
-      showNotification: true,
-      respectSilentMode: false,
-      headPhoneUnplugPause: true,
-      notification: {
-        prevEnabled: false,
-        nextEnabled: false,
-        playPauseEnabled: true,
-        stopEnabled: true,
-        seekBarEnabled: true,
-      },
-    });
+    expect(audio.opened?.options).toEqual(liveOpenOptions(expect.any(Function) as () => void));
     expect(audio.isPlaying).toBe(false);
   });
 

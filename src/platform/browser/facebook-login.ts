@@ -13,6 +13,8 @@ export interface FacebookLoginControls {
 
 export const facebookIdentities: readonly TestIdentity[] = [
   { name: 'Zaw Min', email: 'zaw.min@example.test', token: 'facebook-access-token-zaw' },
+  // Bound to no account: the development user can link it.
+  { name: 'Aung Kyaw', email: 'aung@example.test', token: 'facebook-access-token-aung' },
 ];
 
 function result(

@@ -13,6 +13,8 @@ export interface GoogleSignInControls {
 export const googleIdentities: readonly TestIdentity[] = [
   { name: 'Mya Thandar', email: 'mya.thandar@example.test', token: 'google-id-token-mya' },
   { name: 'Hla Hla', email: 'hla.hla@example.test', token: 'google-id-token-hla' },
+  // Bound to no account: the development user can link it.
+  { name: 'Aung Kyaw', email: 'aung@example.test', token: 'google-id-token-aung' },
 ];
 
 function account(identity: TestIdentity, withToken: boolean): GoogleSignInAccount {

@@ -14,6 +14,7 @@ import { browserDeviceId, type DeviceIdControls } from './device-id.ts';
 import { browserFacebookLogin, type FacebookLoginControls } from './facebook-login.ts';
 import { browserGallery, type GalleryControls } from './gallery.ts';
 import { browserGoogleSignIn, type GoogleSignInControls } from './google-sign-in.ts';
+import { browserKeepAwake, type KeepAwakeControls } from './keep-awake.ts';
 import { browserLifecycle, type LifecycleControls } from './lifecycle.ts';
 import { browserNotificationPermission } from './notification-permission.ts';
 import { browserPackageInfo } from './package-info.ts';
@@ -27,6 +28,7 @@ import { browserTracking } from './tracking.ts';
 import { simulatedUnityAds } from './unity-ads.ts';
 import { browserUrlLauncher } from './url-launcher.ts';
 import { browserWebView, type WebViewControls } from './web-view.ts';
+import { browserWebViewScripts, type WebViewScriptControls } from './web-view-scripts.ts';
 
 /** Knobs that journeys turn on the simulated host (never in production builds). */
 export interface HostControls
@@ -41,7 +43,9 @@ export interface HostControls
     AudioPlayerControls,
     GoogleSignInControls,
     FacebookLoginControls,
-    GalleryControls {
+    GalleryControls,
+    KeepAwakeControls,
+    WebViewScriptControls {
   readonly calls: CallLog;
   readonly ads: AdControls;
   /** Where the reading captcha's gap lies, set by the captcha while it shows. */
@@ -78,6 +82,8 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   const facebookLogin = browserFacebookLogin();
   const audioPlayer = browserAudioPlayer();
   const gallery = browserGallery(calls);
+  const keepAwake = browserKeepAwake();
+  const webViewScripts = browserWebViewScripts();
 
   const host: Host = {
     packageInfo: browserPackageInfo(),
@@ -93,6 +99,8 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     consent: simulatedConsent(ads, 'Velmora'),
     adClock: { now: () => ads.now() },
     webView: webView.port,
+    webViewScripts: webViewScripts.port,
+    keepAwake: keepAwake.port,
     audioNotification: audioNotification.port,
     playServices: playServices.port,
     share: browserShareSheet(),
@@ -114,6 +122,10 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       ...made(appLauncher.controls),
       ...made(audioNotification.controls),
       ...made(gallery.controls),
+      get keepAwake() {
+        return made(keepAwake.controls).keepAwake;
+      },
+      webViewInjections: made(webViewScripts.controls).webViewInjections,
       failDeviceId: deviceId.failDeviceId,
       setNextGoogleSignIn: googleSignIn.setNextGoogleSignIn,
       setNextFacebookLogin: facebookLogin.setNextFacebookLogin,

@@ -4,45 +4,29 @@ import type { FullScreenAd, RewardItem } from '../../../platform/ports.ts';
 import type { AdShowResult } from './ad-links.ts';
 import { PostDetailRewardedInterstitial } from './ad-units.ts';
 import { admobRewardedAdProvider } from './admob-rewarded-ad.ts';
-import { Duration } from './duration.ts';
-import { FullScreenAdHolder, type AdIds } from './full-screen-ad-holder.ts';
+import type { AdIds } from './full-screen-ad-holder.ts';
 import { saveUnlockPoint, savePoint, unlockRewardedPost } from './point-grant.ts';
-import { unityAdProvider } from './unity-ad.ts';
+import {
+  REWARDED_INTERSTITIAL_FIELDS,
+  RewardedInterstitialHolder,
+  type LoadOptions,
+} from './rewarded-interstitial-holder.ts';
 
 export class AdmobRewardedInterstitialAdData extends defineRecord(
   'AdmobRewardedInterstitialAdData',
-  {
-    rewardedInterstitialAd: null as FullScreenAd | null,
-    gotRewarded: false,
-    maxFailedLoadAttempts: 3,
-    numRewardedInterstitialLoadAttempts: 0,
-    maxCacheDuration: Duration.hours(3),
-    loadTime: null as Date | null,
-    inLoadQueue: false,
-  },
+  REWARDED_INTERSTITIAL_FIELDS,
 ) {}
 
-type Fields = Omit<AdmobRewardedInterstitialAdData, 'copyWith' | 'equals' | 'toString'>;
-
-export interface LoadOptions {
-  /** The start-up load: no delay before the request. */
-  initLoad?: boolean;
-}
+export type { LoadOptions };
 
 /** The rewarded interstitial shown after the post reader's countdown. */
-export class AdmobRewardedInterstitialAd extends FullScreenAdHolder<Fields> {
+export class AdmobRewardedInterstitialAd extends RewardedInterstitialHolder {
   constructor() {
     super(
       'AdmobRewardedInterstitialAd',
-      {
-        format: 'rewardedInterstitial',
-        adUnitId: () => PostDetailRewardedInterstitial.androidId,
-        prefix: 'RewardedInterstitialAd ',
-        loadFailedText: 'RewardedInterstitialAd failed to load: ',
-        logAttempts: false,
-      },
-      'rewardedInterstitialAd',
-      'numRewardedInterstitialLoadAttempts',
+      'RewardedInterstitialAd ',
+      () => PostDetailRewardedInterstitial.androidId,
+      true,
     );
   }
 
@@ -51,27 +35,10 @@ export class AdmobRewardedInterstitialAd extends FullScreenAdHolder<Fields> {
     return new AdmobRewardedInterstitialAdData();
   }
 
-  updateRewardedInterstitialAd(rewardedInterstitialAd: FullScreenAd | null): void {
-    this.change({ ad: rewardedInterstitialAd });
-  }
-
-  loadAd({ initLoad = false }: LoadOptions = {}): Promise<void> {
-    return this.joinLoad(async () => {
-      if (await this.ipBlocked()) return;
-      if (this.state.inLoadQueue) return;
-      if (await this.admobAllowed()) this._createRewardedAd(initLoad);
-      else this.run(this.ref.read(unityAdProvider.notifier).loadAd());
-    });
-  }
-
   show(categoryId: number, postId: number): Promise<AdShowResult> {
     return this.showWith({ categoryId, postId }, () => {
       this._createRewardedAd();
     });
-  }
-
-  protected startLoad(): void {
-    this.run(this.loadAd());
   }
 
   protected startFallback(): void {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useContainer, useWatch } from '../../../core/container/index.ts';
+import { gridListSx } from '../../../core/ui/grid-list.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import type { CatalogueEntry } from '../state/certificate-list.ts';
 import {
@@ -20,18 +21,7 @@ export function CertificateGrid() {
     else void container.read(certificateRepositoryProvider).openImageDialog(image);
   };
   return (
-    <Box
-      component="ul"
-      aria-label="Certificates"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-        gap: '10px',
-      }}
-    >
+    <Box component="ul" aria-label="Certificates" sx={gridListSx(5, '10px')}>
       {certificates.map((entry) => (
         <Box component="li" key={entry.id} sx={{ aspectRatio: '0.76', minWidth: 0 }}>
           <ButtonBase

@@ -39,6 +39,20 @@ afterEach(async () => {
   await h.close();
 });
 
+const validApp = () => ({
+  version: 7,
+  a: { l: true, e: true, r: 2, u: 3, a: { a: 1, u: 1, e: 1 }, c: { i: 3, x: 10, l: 1, e: 50 } },
+  ip: { limit: 1, colors: {} },
+  fraud: { limit: 1, colors: {} },
+});
+type Loose<T> = { [K in keyof T]: T[K] extends object ? Loose<T[K]> : unknown };
+
+/** A valid GET "app" answer with one change made to it. */
+function appWith(change: (app: Loose<ReturnType<typeof validApp>>) => unknown) {
+  const app: Loose<ReturnType<typeof validApp>> = validApp();
+  change(app);
+  return { data: app };
+}
 const repo = () => h.container.read(mainRepositoryProvider);
 const appData = () => h.container.read(appProvider);
 const isTest = () => h.container.read(testModeProvider).isTest;
@@ -98,75 +112,10 @@ describe('appInit', () => {
   it.each([
     ['a failed status', 500, { error: 'Down.' }],
     ['an answer that is not JSON', 200, '<html>busy</html>'],
-    [
-      'a missing ad control',
-      200,
-      {
-        data: {
-          version: 7,
-          a: { l: true, e: true, r: 2, u: 3, a: { a: 1, u: 1, e: 1 } },
-          ip: { limit: 1, colors: {} },
-          fraud: { limit: 1, colors: {} },
-        },
-      },
-    ],
-    [
-      'a flag sent as a number',
-      200,
-      {
-        data: {
-          version: 7,
-          a: {
-            l: 1,
-            e: true,
-            r: 2,
-            u: 3,
-            a: { a: 1, u: 1, e: 1 },
-            c: { i: 3, x: 10, l: 1, e: 50 },
-          },
-          ip: { limit: 1, colors: {} },
-          fraud: { limit: 1, colors: {} },
-        },
-      },
-    ],
-    [
-      'a limit that is no number',
-      200,
-      {
-        data: {
-          version: 7,
-          a: {
-            l: true,
-            e: true,
-            r: 2,
-            u: 3,
-            a: { a: 1, u: 1, e: 1 },
-            c: { i: 3, x: 10, l: 1, e: 50 },
-          },
-          ip: { limit: 'many', colors: {} },
-          fraud: { limit: 1, colors: {} },
-        },
-      },
-    ],
-    [
-      'a version that is text',
-      200,
-      {
-        data: {
-          version: '7',
-          a: {
-            l: true,
-            e: true,
-            r: 2,
-            u: 3,
-            a: { a: 1, u: 1, e: 1 },
-            c: { i: 3, x: 10, l: 1, e: 50 },
-          },
-          ip: { limit: 1, colors: {} },
-          fraud: { limit: 1, colors: {} },
-        },
-      },
-    ],
+    ['a missing ad control', 200, appWith((app) => Reflect.deleteProperty(app.a, 'c'))],
+    ['a flag sent as a number', 200, appWith((app) => (app.a.l = 1))],
+    ['a limit that is no number', 200, appWith((app) => (app.ip.limit = 'many'))],
+    ['a version that is text', 200, appWith((app) => (app.version = '7'))],
   ])(
     'stops at GET "app" on %s, leaving the initial configuration and test mode off',
     async (_, status, body) => {

@@ -64,16 +64,11 @@ export function EntertainmentLayoutDetail({ categoryId }: { categoryId: number }
   // The row's first page loads when the row is first shown (and again for a new entry).
   useEffect(() => {
     if (!controller?.initialRefresh) return;
-    const frame = requestAnimationFrame(() => {
-      void track(entertainment.onRefresh(categoryId))
-        .catch(() => undefined)
-        .finally(() => {
-          setFirstLoaded(controller);
-        });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
+    void track(entertainment.onRefresh(categoryId))
+      .catch(() => undefined)
+      .finally(() => {
+        setFirstLoaded(controller);
+      });
   }, [controller, entertainment, categoryId, track]);
 
   const onRefresh = useCallback(

@@ -144,7 +144,7 @@ const refreshState = (scroller: Element) =>
   scroller.firstElementChild?.getAttribute('data-refresh');
 
 describe('NewsLayout and BurmeseLayout', () => {
-  it('load page 1 after the first frame each time they are built, with cards in the service order', async () => {
+  it('load page 1 as soon as they are built, each time, with cards in the service order', async () => {
     function Tabs() {
       const [tab, setTab] = useState(1);
       return (

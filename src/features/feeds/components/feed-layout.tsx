@@ -76,18 +76,14 @@ export function FeedLayout<A extends PagedService, S extends RecordOf<FeedFields
   const { running: refreshing, failed, track } = useRefreshing();
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
-  // Page 1 loads after the first frame, each time the tab is built; no pull indicator for it.
+  // Page 1 is asked for as soon as the tab is built (on a slow network every frame of waiting
+  // shows), each time it is built; no pull indicator for it.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void track(feed.onRefresh({ complete: false }))
-        .catch(() => undefined)
-        .finally(() => {
-          setFirstLoadDone(true);
-        });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
+    void track(feed.onRefresh({ complete: false }))
+      .catch(() => undefined)
+      .finally(() => {
+        setFirstLoadDone(true);
+      });
   }, [feed, track]);
 
   const onRefresh = useCallback(() => track(feed.onRefresh()), [feed, track]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import buildConfig from 'virtual:velmora-build-config';
 import { type Container, ContainerScope } from '../../../core/container/index.ts';
 import { composedContainer } from '../../../test/composed-container.ts';
@@ -98,6 +98,17 @@ describe('card texts', () => {
     expect(postAge(new Date(2024, 0, 5, 11), new Date(2024, 0, 5, 12))).toBe('an hour ago');
   });
 
+  it('parses a text once, however often its cards mount', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const once = post({ id: 90, title: 'Parsed <b>once</b>', excerpt: '<p>Only once</p>' });
+    renderCard(once).unmount();
+    const first = parse.mock.calls.length;
+    renderCard(once).unmount();
+    renderCard(post({ id: 91, title: once.title, excerpt: once.excerpt }));
+    expect(first).toBeGreaterThan(0);
+    expect(parse).toHaveBeenCalledTimes(first);
+  });
+
   it('shares the prefix, the share-link host, "posts/" and the wp_post_id', () => {
     const host = buildConfig.shareLinkHost.replace(/\/$/, '');
     expect(shareText(post())).toBe(`Check out this news on the Velmora App. ${host}/posts/1234`);
@@ -174,7 +185,7 @@ describe('PostCard', () => {
     const go = vi.spyOn(navigatorKey, 'go').mockImplementation(() => undefined);
     renderCard(post(), { axis: 'horizontal', isEntertainment: true });
     const bar = screen.getByRole('button', { name: 'Share' });
-    expect(within(bar).getByTestId('ShareIcon')).toBeInTheDocument();
+    expect(bar.querySelector('svg path')).not.toBeNull();
     fireEvent.click(bar);
     expect(share).toHaveBeenCalledWith(shareText(post()));
     expect(go).not.toHaveBeenCalled();

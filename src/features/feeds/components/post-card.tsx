@@ -1,11 +1,5 @@
-import { useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import LockIcon from '@mui/icons-material/Lock';
-import ShareIcon from '@mui/icons-material/Share';
+import { useMemo, useState, type CSSProperties } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useContainer } from '../../../core/container/index.ts';
 import type { Post } from '../../../core/models/index.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
@@ -16,6 +10,7 @@ import { openPost } from '../../reader/index.ts';
 import { cardExcerpt, cardTitle, sharePost } from '../../../core/ui/post-text.ts';
 import { textLang } from '../../../core/ui/text-lang.ts';
 import { cardDate, postAge } from './post-dates.ts';
+import './post-card.css';
 
 export interface PostCardProps {
   post: Post;
@@ -24,9 +19,36 @@ export interface PostCardProps {
   isEntertainment?: boolean;
 }
 
-const RADIUS = 6;
-const BAR_HEIGHT = 35;
-const LABEL_BG = 'rgba(0, 0, 0, 0.8)';
+const SHARE_PATH =
+  'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92';
+const LOCK_PATH =
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';
+
+// The theme's colours for the card's sheet: one object per theme, shared by every card.
+const colorsByTheme = new WeakMap<Theme, CSSProperties>();
+function themeColors(theme: Theme): CSSProperties {
+  let colors = colorsByTheme.get(theme);
+  if (!colors) {
+    const { palette, typography } = theme;
+    colors = {
+      '--pc-paper': palette.background.paper,
+      '--pc-title': typography.subtitle1.color ?? palette.text.primary,
+      '--pc-text': typography.body1.color ?? palette.text.secondary,
+      '--pc-hover': palette.action.hover,
+      '--pc-primary': palette.primary.main,
+    } as CSSProperties;
+    colorsByTheme.set(theme, colors);
+  }
+  return colors;
+}
+
+function Icon({ path }: { path: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
 
 /** The card of one post in a feed: picture with its dates, title, excerpt, share and read-more bar. */
 export function PostCard({
@@ -36,6 +58,7 @@ export function PostCard({
   isEntertainment = false,
 }: PostCardProps) {
   const container = useContainer();
+  const theme = useTheme();
   // Fixed when the card is made: the age label counts from here.
   const [createdAt] = useState(() => new Date());
   // Read, not watched: the card follows these when its list rebuilds it.
@@ -43,211 +66,47 @@ export function PostCard({
     container.read(testModeProvider).isTest &&
     container.read(appProvider).locker?.l === true &&
     post.locked;
-  const vertical = axis === 'vertical';
-  const labelSize = vertical ? 14 : 12;
-  const title = useMemo(() => cardTitle(post.title), [post.title]);
-  const excerpt = useMemo(() => cardExcerpt(post.excerpt), [post.excerpt]);
+  const title = cardTitle(post.title);
+  const excerpt = cardExcerpt(post.excerpt);
+  const dates = useMemo(
+    () => ({ day: cardDate(post.date), age: postAge(post.date, createdAt) }),
+    [post.date, createdAt],
+  );
   const open = () => {
     openPost(post, { isBurmese, isEntertainment });
   };
 
   return (
-    <Box
+    <article
       data-post-id={post.id}
-      sx={
-        vertical
-          ? { px: '13px', py: '6.5px', height: '100%' }
-          : { px: '6.5px', pt: '3px', pb: '13px', height: '100%' }
-      }
+      className={axis === 'vertical' ? 'post-card' : 'post-card post-card--row'}
+      style={themeColors(theme)}
     >
-      <Card
-        elevation={8}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          height: '100%',
-          borderRadius: `${RADIUS}px`,
-          overflow: 'hidden',
+      <NetworkImage src={post.image} height="100%" />
+      <div className="post-card-date">{dates.day}</div>
+      <div className="post-card-age">{dates.age}</div>
+      <h3 lang={textLang(title)}>{title}</h3>
+      <p lang={textLang(excerpt)}>{excerpt}</p>
+      <button
+        type="button"
+        className="post-card-share"
+        onClick={() => {
+          sharePost(post);
         }}
       >
-        <CardPicture post={post} createdAt={createdAt} />
-        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <CardText title={title} excerpt={excerpt} />
-          <CardBar
-            labelSize={labelSize}
-            onShare={() => {
-              sharePost(post);
-            }}
-            onOpen={open}
-          />
-        </Box>
-        {/* The whole card opens the reader; its buttons sit above this layer. */}
-        <CardActionArea
-          aria-label={title}
-          onClick={open}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 1,
-            borderRadius: `${RADIUS}px`,
-          }}
-        />
-        {showLock && (
-          <ButtonBase
-            onClick={open}
-            sx={{
-              position: 'absolute',
-              zIndex: 2,
-              top: '50%',
-              left: '50%',
-              transform: 'translate(-50%, -50%)',
-              gap: 1,
-              px: 2,
-              py: 1,
-              borderRadius: 2,
-              border: '1px solid #fff',
-              bgcolor: 'rgba(0, 0, 0, 0.75)',
-              color: '#fff',
-              fontSize: 20,
-              fontFamily: 'inherit',
-            }}
-          >
-            <LockIcon sx={{ fontSize: 22 }} />
-            Locked
-          </ButtonBase>
-        )}
-      </Card>
-    </Box>
-  );
-}
-
-/** The picture, with the post's day above and its age below. */
-function CardPicture({ post, createdAt }: { post: Post; createdAt: Date }) {
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: '1 1 0',
-        minWidth: 0,
-        borderRadius: '5px 0 0 5px',
-        overflow: 'hidden',
-        bgcolor: 'action.hover',
-      }}
-    >
-      <NetworkImage src={post.image} height="100%" style={{ position: 'absolute', inset: 0 }} />
-      <Typography
-        component="div"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          py: '3px',
-          px: 0.5,
-          textAlign: 'center',
-          color: '#fff',
-          fontSize: 13,
-          lineHeight: 1.4,
-          bgcolor: LABEL_BG,
-        }}
-      >
-        {cardDate(post.date)}
-      </Typography>
-      <Typography
-        component="div"
-        sx={{
-          position: 'absolute',
-          right: 0,
-          bottom: 0,
-          py: '3px',
-          px: 1,
-          color: '#fff',
-          fontSize: 13,
-          lineHeight: 1.4,
-          bgcolor: LABEL_BG,
-          borderTopLeftRadius: 4,
-        }}
-      >
-        {postAge(post.date, createdAt)}
-      </Typography>
-    </Box>
-  );
-}
-
-function CardText({ title, excerpt }: { title: string; excerpt: string }) {
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', px: 1.25, pt: 1.25, pb: 1 }}>
-      <Typography
-        component="h3"
-        variant="subtitle1"
-        lang={textLang(title)}
-        sx={{
-          m: 0,
-          fontSize: 14,
-          fontWeight: 700,
-          lineHeight: 1.5,
-          maxHeight: '4.5em',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {title}
-      </Typography>
-      <Typography
-        variant="body1"
-        lang={textLang(excerpt)}
-        sx={{
-          mt: 0.75,
-          fontSize: 14,
-          lineHeight: 1.5,
-          maxHeight: '7.5em',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {excerpt}
-      </Typography>
-    </Box>
-  );
-}
-
-/** Share and read more. */
-function CardBar({
-  labelSize,
-  onShare,
-  onOpen,
-}: {
-  labelSize: number;
-  onShare: () => void;
-  onOpen: () => void;
-}) {
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        zIndex: 2,
-        height: BAR_HEIGHT,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'stretch',
-        bgcolor: 'primary.main',
-        color: '#fff',
-      }}
-    >
-      <ButtonBase
-        onClick={onShare}
-        sx={{ px: 1.25, gap: 0.75, fontSize: labelSize, fontFamily: 'inherit' }}
-      >
-        <ShareIcon sx={{ fontSize: 18 }} />
+        <Icon path={SHARE_PATH} />
         Share
-      </ButtonBase>
-      <Box sx={{ width: '1px', my: '7px', bgcolor: 'rgba(255, 255, 255, 0.7)', flex: 'none' }} />
-      <ButtonBase onClick={onOpen} sx={{ flex: 1, fontSize: labelSize, fontFamily: 'inherit' }}>
+      </button>
+      <button type="button" className="post-card-more" onClick={open}>
         Read more
-      </ButtonBase>
-    </Box>
+      </button>
+      <button type="button" className="post-card-open" aria-label={title} onClick={open} />
+      {showLock && (
+        <button type="button" className="post-card-lock" onClick={open}>
+          <Icon path={LOCK_PATH} />
+          Locked
+        </button>
+      )}
+    </article>
   );
 }

@@ -1,6 +1,6 @@
 // The reader page shared by the English, Burmese and Entertainment readers;
 // its policy says where they differ.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,10 +20,11 @@ import type { PostDetailArgs } from '../state/post-detail-args.ts';
 import { postProvider } from '../state/post-notifier.ts';
 import type { ReaderPolicy } from '../state/reader-policy.ts';
 import { preloadPuzzleImage, showCaptchaDialog } from './captcha-dialog.tsx';
-import { GateOverlays, type GateActions } from './gate-overlays.tsx';
+import { useGateActions } from '../../../core/ui/gate-overlay.tsx';
+import { GateOverlays } from './gate-overlays.tsx';
 import { PostHeader } from './post-header.tsx';
 import { ReaderProgressIndicator } from './reader-progress-indicator.tsx';
-import { leavePage, useRightDrag } from './use-right-drag.ts';
+import { useRightDrag } from './use-right-drag.ts';
 
 export const TRANSLATE_COLOR = '#B00006';
 export const LOAD_FAILED_TEXT = 'This post could not be opened. Please try again later.';
@@ -110,26 +111,15 @@ export function ReaderPage({ args, policy }: { args: PostDetailArgs; policy: Rea
   const data = useWatch(postProvider);
   const loggedIn = useWatch(authProvider, (a) => a.loggedIn);
   const isTest = useWatch(testModeProvider, (t) => t.isTest);
-  const leaving = useRef(false);
-
-  const leave = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    leavePage();
-  }, []);
-  const actions: GateActions = {
-    closeCountdown: () => {
+  const actions = useGateActions(
+    () => {
       state.post.cancelTimer();
-      leave();
     },
-    leave,
-    watchAnAd: () => {
+    () => {
       void state.watchAnAd();
     },
-    login: () => {
-      navigatorKey.go('/login');
-    },
-  };
+  );
+  const leave = actions.leave;
   const onImageTap = useCallback(
     (src: string) => {
       void openImageDialog(src, { initialFactor: policy.imageFactor(args) });

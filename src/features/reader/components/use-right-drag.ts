@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-import { navigatorKey } from '../../../core/ui/navigator-key.ts';
+import { leavePage } from '../../../core/ui/gate-overlay.tsx';
 
 /** More than this many pixels to the right in one move closes the page. */
 export const DRAG_CLOSE_PX = 15;
@@ -30,8 +30,4 @@ export function useRightDrag(onRightDrag: () => void, enabled: boolean) {
   };
 }
 
-/** Leaves a reader page: back to the page under it, else home. */
-export function leavePage(): void {
-  if (navigatorKey.canPop()) navigatorKey.pop();
-  else navigatorKey.go('/');
-}
+export { leavePage };

@@ -1,12 +1,7 @@
 import { DateFormat } from '../../../core/date-format.ts';
 import type { Post } from '../../../core/models/index.ts';
+import type { PeriodicTimer } from '../../../core/periodic-timer.ts';
 import { defineRecord, double } from '../../../core/records.ts';
-
-/** The countdown's periodic timer, as the record holds it. */
-export interface PeriodicTimer {
-  cancel(): void;
-  readonly isActive: boolean;
-}
 
 export const DATE_PATTERN = 'MMM d, yyyy h:m a';
 export const COUNT_DOWN_START = 5;
@@ -37,25 +32,4 @@ export function overlayShown(data: PostData): boolean {
     data.showNoMoreAdWidget ||
     data.showLoginAdWidget
   );
-}
-
-/** A periodic timer on the event loop that stays stopped once cancelled. */
-export function periodicTimer(
-  everyMs: number,
-  tick: (timer: PeriodicTimer) => void,
-): PeriodicTimer {
-  let active = true;
-  const timer: PeriodicTimer = {
-    cancel: () => {
-      active = false;
-      clearInterval(handle);
-    },
-    get isActive() {
-      return active;
-    },
-  };
-  const handle = setInterval(() => {
-    if (active) tick(timer);
-  }, everyMs);
-  return timer;
 }

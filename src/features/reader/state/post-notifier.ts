@@ -5,7 +5,8 @@ import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { admobRewardedInterstitialAdProvider } from '../../ads/index.ts';
 import { authProvider } from '../../auth/index.ts';
 import { milestoneCounter } from './milestones.ts';
-import { COUNT_DOWN_START, PostData, periodicTimer, type PeriodicTimer } from './post-data.ts';
+import { periodicTimer, type PeriodicTimer } from '../../../core/periodic-timer.ts';
+import { COUNT_DOWN_START, PostData } from './post-data.ts';
 import { PostDetailArgs } from './post-detail-args.ts';
 
 const TICK_MS = 1000;

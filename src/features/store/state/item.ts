@@ -2,6 +2,7 @@ import { ApiService } from '../../../core/api/index.ts';
 import { Notifier, notifierProvider } from '../../../core/container/index.ts';
 import { asJsonObject, readJsonList, type JsonObject } from '../../../core/models/index.ts';
 import { defineRecord } from '../../../core/records.ts';
+import { answerOf, type ServiceAnswer } from '../../auth/index.ts';
 
 const none: readonly JsonObject[] = Object.freeze([]);
 
@@ -29,20 +30,21 @@ export class Item extends Notifier<ItemData> {
     const myItems = readJsonList((await this.apiService.get('me/items')).data, asJsonObject);
     this.state = this.state.copyWith({ myItems: Object.freeze(myItems) });
   }
+
+  /**
+   * Buys `count` pieces of one item; on 200 the answer is the reader's new collection.
+   * The answer, or the refusal's; null when none arrived.
+   */
+  async buyItem(itemId: number, count: number): Promise<ServiceAnswer | null> {
+    const answer = await answerOf(() =>
+      this.apiService.post('item/buy', { item_id: itemId, count }),
+    );
+    if (answer?.status === 200) {
+      const myItems = readJsonList(answer.data, asJsonObject);
+      this.state = this.state.copyWith({ myItems: Object.freeze(myItems) });
+    }
+    return answer;
+  }
 }
 
 export const itemProvider = notifierProvider('itemProvider', () => new Item(), { keepAlive: true });
-
-export class StoreData extends defineRecord('StoreData', { remainingPoint: 0, count: 1 }) {}
-
-/** The store screen's balance and chosen count. */
-export class Store extends Notifier<StoreData> {
-  protected build(): StoreData {
-    return new StoreData();
-  }
-  updateRemainingPoint(remainingPoint: number): void {
-    this.state = this.state.copyWith({ remainingPoint });
-  }
-}
-
-export const storeProvider = notifierProvider('storeProvider', () => new Store());

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConsentFormView } from './consent-form-view.tsx';
@@ -19,17 +20,22 @@ function seconds(n: number): void {
   }
 }
 
+/** Renders the test ad and returns the callbacks it made, in order. */
+function renderTestAd(props: Omit<ComponentProps<typeof TestAdOverlay>, 'onReward' | 'onClose'>) {
+  const events: string[] = [];
+  render(
+    <TestAdOverlay
+      {...props}
+      onReward={() => events.push('reward')}
+      onClose={() => events.push('close')}
+    />,
+  );
+  return events;
+}
+
 describe('the test ad', () => {
   it('is marked as a test ad and pays its reward when the countdown ends, before it is closed', () => {
-    const events: string[] = [];
-    render(
-      <TestAdOverlay
-        format="rewarded"
-        seconds={3}
-        onReward={() => events.push('reward')}
-        onClose={() => events.push('close')}
-      />,
-    );
+    const events = renderTestAd({ format: 'rewarded', seconds: 3 });
     expect(screen.getByRole('dialog', { name: 'Test ad' })).toHaveTextContent('Test Ad');
     expect(screen.getByRole('timer')).toHaveTextContent('Reward in 3 s');
     seconds(2);
@@ -43,15 +49,7 @@ describe('the test ad', () => {
   });
 
   it('closed early, pays nothing, then or later', () => {
-    const events: string[] = [];
-    render(
-      <TestAdOverlay
-        format="rewardedInterstitial"
-        seconds={5}
-        onReward={() => events.push('reward')}
-        onClose={() => events.push('close')}
-      />,
-    );
+    const events = renderTestAd({ format: 'rewardedInterstitial', seconds: 5 });
     expect(screen.getByRole('dialog')).toHaveTextContent('Rewarded interstitial');
     seconds(2);
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
@@ -62,16 +60,7 @@ describe('the test ad', () => {
     ['reward', ['reward', 'close']],
     ['earlyClose', ['close']],
   ] as const)('scripted "%s" plays out without a tap', (script, expected) => {
-    const events: string[] = [];
-    render(
-      <TestAdOverlay
-        format="rewarded"
-        seconds={30}
-        script={script}
-        onReward={() => events.push('reward')}
-        onClose={() => events.push('close')}
-      />,
-    );
+    const events = renderTestAd({ format: 'rewarded', seconds: 30, script });
     act(() => {
       vi.advanceTimersByTime(500);
     });

@@ -132,3 +132,65 @@ test('signed in, no AdMob ad held: "Watch an Ad" plays the Unity video and unloc
   expect(await pointGrants(page)).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+// Locked English posts by their link ids, each opened once per journey.
+const GATED = ['/posts/5002', '/posts/5005', '/posts/5009'];
+
+/** Opens a locked post and leaves it at its countdown: one more gated post read. */
+async function readAndLeave(page: Page, path: string): Promise<void> {
+  await page.evaluate((location) => window.velmoraNavigator?.go(location), path);
+  await expect(countdown(page)).toBeVisible();
+  await countdown(page).getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
+}
+
+/** Drags the slider's handle by `dx` pixels with the mouse. */
+async function slide(page: Page, dx: number): Promise<void> {
+  const handle = page.getByRole('slider', { name: 'Slide to validate' });
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('no handle');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const robot = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Are you a robot?' });
+
+/** Three gated posts read at once, then the fourth: the captcha shows instead of its countdown. */
+async function fourthGatedPost(page: Page): Promise<void> {
+  await openSignedIn(page, '/');
+  for (const path of GATED) await readAndLeave(page, path);
+  await page.evaluate((location) => window.velmoraNavigator?.go(location), LOCKED);
+  await expect(robot(page).getByText('You are reading too fast.')).toBeVisible();
+}
+
+test('signed in, the fourth gated post in a row asks for the captcha: a miss, then a fit', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  const errors = watchPageErrors(page);
+  await fourthGatedPost(page);
+  await screenshot(page, info, 'reader-captcha');
+  const gap = () => page.evaluate<number>(() => window.velmoraHost?.captchaGap?.gapX ?? -1);
+  // A miss makes a new puzzle and keeps the dialog.
+  const first = await gap();
+  await slide(page, first > 120 ? 20 : 250);
+  await expect(robot(page)).toBeVisible();
+  await slide(page, await gap());
+  await expect(robot(page)).toHaveCount(0);
+  await expect(countdown(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('signed in, the captcha cancelled closes every route and goes home', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = watchPageErrors(page);
+  await fourthGatedPost(page);
+  await robot(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(robot(page)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
+  expect(await page.evaluate(() => window.velmoraNavigator?.stack())).toEqual(['/']);
+  expect(errors).toEqual([]);
+});

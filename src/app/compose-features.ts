@@ -15,7 +15,11 @@ import {
 } from '../features/ads/index.ts';
 import { mainLinksProvider, type MainLinks } from '../features/config/index.ts';
 import { entertainmentProvider } from '../features/feeds/index.ts';
-import { homeRepositoryProvider } from '../features/home/index.ts';
+import {
+  homeLinksProvider,
+  homeRepositoryProvider,
+  type HomeLinks,
+} from '../features/home/index.ts';
 import { profileProvider, resetProfileOnSessionEnd } from '../features/profile/index.ts';
 import { firebaseMessagingRepositoryProvider } from '../features/push/index.ts';
 import { radioAfterAdWatched } from '../features/radio/index.ts';
@@ -70,6 +74,10 @@ export function composeFeatures(container: Container): void {
     },
   };
   Object.assign(container.read(accountLinksProvider), account);
+  const home: HomeLinks = {
+    topicSubscribe: () => container.read(firebaseMessagingRepositoryProvider).topicSubscribe(),
+  };
+  Object.assign(container.read(homeLinksProvider), home);
   wireSession(container);
   resetProfileOnSessionEnd(container);
   resetEditOnSessionEnd(container);

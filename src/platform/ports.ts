@@ -317,6 +317,72 @@ export interface GalleryPort {
   openAppSettings(): Promise<void>;
 }
 
+/** The push and crash-report service's options for this platform (supplied with the build). */
+export interface PushAppOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
+/** One push message: its data texts and, when it has one, the notification part. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification: { readonly title: string; readonly body: string } | null;
+}
+export interface PushPresentationOptions {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+}
+export interface PushPort {
+  /** Starts the push app; rejects when it cannot start. */
+  initializeApp(options: PushAppOptions): Promise<void>;
+  /** Messages received while the app is in the foreground; returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Notifications the user opens while the app runs; returns the unsubscribe. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The notification whose tap launched the app, once; null when there is none. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** The handler of messages that arrive while the app is not in the foreground. */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Puts a background message's notification in the system's tray, when the user allows
+   * notifications; opening it reaches `onMessageOpenedApp`. A host whose push service shows
+   * them itself does nothing.
+   */
+  showNotification(message: PushMessage): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The device's push token; null when there is none yet. */
+  getToken(): Promise<string | null>;
+  /** Each new token; returns the unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  requestPermission(): Promise<NotificationPermissionStatus>;
+  setForegroundNotificationPresentationOptions(options: PushPresentationOptions): Promise<void>;
+}
+
+/** The crash-report service. */
+export interface CrashReportPort {
+  /** Sends one report; `fatal` false for an error the app survived. */
+  recordError(error: CrashReport): Promise<void>;
+  /**
+   * Uncaught errors that reach the platform; the handler answers whether it took them.
+   * Returns the unsubscribe.
+   */
+  onPlatformError(handler: (error: unknown, stack: string | null) => boolean): () => void;
+}
+export interface CrashReport {
+  readonly message: string;
+  readonly stack: string | null;
+  readonly fatal: boolean;
+}
+
+export interface IntentPort {
+  /** Starts the system activity for the action; false when none could open it. */
+  launch(action: string): Promise<boolean>;
+}
+
 export interface Host {
   packageInfo: PackageInfoPort;
   advertisingId: AdvertisingIdPort;
@@ -344,4 +410,7 @@ export interface Host {
   facebookLogin: FacebookLoginPort;
   audioPlayer: AudioPlayerPort;
   gallery: GalleryPort;
+  push: PushPort;
+  crashReports: CrashReportPort;
+  intents: IntentPort;
 }

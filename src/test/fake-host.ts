@@ -1,6 +1,25 @@
 import { FakeLiveAudioPlayer } from './fake-audio-player.ts';
 import type { Host, LifecycleEvent, ConnectivityResult, ThemeMode } from '../platform/ports.ts';
 import { FakeAds } from './fake-ads.ts';
+import { FakeCrashReports, FakePush } from './fake-push.ts';
+
+/** Keys that live as long as the test, made on first use per alias. */
+function memoryKeyStore(): Host['protectedKeys'] {
+  const keys = new Map<string, Promise<CryptoKey>>();
+  return {
+    getKey: (alias) => {
+      let k = keys.get(alias);
+      if (!k) {
+        k = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        keys.set(alias, k);
+      }
+      return k;
+    },
+  };
+}
 
 /** A host whose every port is a plain in-memory stand-in; tests override what they need. */
 export function fakeHost(overrides: Partial<Host> = {}): Host & {
@@ -9,7 +28,6 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & {
 } {
   const lifecycle = new Set<(e: LifecycleEvent) => void>();
   const connectivity = new Set<(c: ConnectivityResult) => void>();
-  const keys = new Map<string, Promise<CryptoKey>>();
   let savedMode: ThemeMode | null = null;
   const host: Host = {
     packageInfo: {
@@ -22,19 +40,7 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & {
         }),
     },
     advertisingId: { getAdvertisingId: () => Promise.resolve('test-ad-id') },
-    protectedKeys: {
-      getKey: (alias) => {
-        let k = keys.get(alias);
-        if (!k) {
-          k = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-            'encrypt',
-            'decrypt',
-          ]);
-          keys.set(alias, k);
-        }
-        return k;
-      },
-    },
+    protectedKeys: memoryKeyStore(),
     lifecycle: {
       onChange: (l) => {
         lifecycle.add(l);
@@ -89,6 +95,9 @@ export function fakeHost(overrides: Partial<Host> = {}): Host & {
       putImage: () => Promise.resolve(),
       openAppSettings: () => Promise.resolve(),
     },
+    push: new FakePush(),
+    crashReports: new FakeCrashReports(),
+    intents: { launch: () => Promise.resolve(true) },
     ...overrides,
   };
   return {

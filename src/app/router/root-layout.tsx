@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import { reportFrameworkError } from '../../core/shell/index.ts';
 import { DialogHost } from '../../core/ui/dialog-layer.tsx';
 import { PHONE_COLUMN_WIDTH, phoneColumn } from '../../core/ui/phone-column.ts';
 import { animateSlide } from '../../core/ui/slide-transition.ts';
@@ -196,7 +197,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     return { failed: true };
   }
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(error, info.componentStack);
+    reportFrameworkError(error, info.componentStack ?? null);
   }
   override render(): ReactNode {
     return this.state.failed ? <ErrorScreen kind="failed" /> : this.props.children;
@@ -221,6 +222,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
   override componentDidCatch(error: unknown): void {
     console.error(error);
+    reportFrameworkError(error);
   }
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;

@@ -89,7 +89,7 @@ export const screens: Screens = {
     ['title', post.title],
   ]),
   RadioDetail,
-  Settings: placeholder('Settings'),
+  Settings: lazyScreen(() => import('../../features/settings/index.ts').then((m) => m.Settings)),
   Profile: ProfileScreen,
   Store: StoreScreen,
   Auctions: placeholder('Auctions'),

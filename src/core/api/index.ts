@@ -22,5 +22,5 @@ export {
   type HttpRequestInit,
   type SecurityContext,
 } from './http-overrides.ts';
-export { RequestLogger, LOG_WIDTH } from './request-logger.ts';
+export { RequestLogger, LOG_WIDTH, maskTokenFields } from './request-logger.ts';
 export { onSessionRevoked } from './session-events.ts';

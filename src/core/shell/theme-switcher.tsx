@@ -53,8 +53,17 @@ export function useThemeSwitcher(): ThemeSwitcher {
   return s;
 }
 
-function prefersDark(): boolean {
-  return typeof window !== 'undefined' && window.matchMedia('(prefers-color-scheme: dark)').matches;
+/** The device's own light or dark setting, now. */
+export function platformBrightness(): 'light' | 'dark' {
+  return typeof window !== 'undefined' && window.matchMedia('(prefers-color-scheme: dark)').matches
+    ? 'dark'
+    : 'light';
+}
+
+/** The switcher's current mode, redrawn on each set. */
+export function useThemeMode(): ThemeMode {
+  const switcher = useThemeSwitcher();
+  return useSyncExternalStore(switcher.subscribe, () => switcher.mode);
 }
 
 export function ThemeSwitcherScope({
@@ -66,7 +75,7 @@ export function ThemeSwitcherScope({
 }) {
   const [switcher] = useState(() => installSwitcher(initial));
   const mode = useSyncExternalStore(switcher.subscribe, () => switcher.mode);
-  const brightness = mode === 'system' ? (prefersDark() ? 'dark' : 'light') : mode;
+  const brightness = mode === 'system' ? platformBrightness() : mode;
   return (
     <SwitcherContext.Provider value={switcher}>{children(brightness)}</SwitcherContext.Provider>
   );

@@ -22,3 +22,10 @@ export {
   objectBoxProvider,
   OBJECT_BOX_DIRECTORY,
 } from './object-box.ts';
+export {
+  MAX_POST_FONT_SIZE,
+  MIN_POST_FONT_SIZE,
+  POST_FONT_KEY,
+  readPostFontSize,
+  validPostFontSize,
+} from './post-font-size.ts';

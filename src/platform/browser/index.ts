@@ -9,17 +9,20 @@ import { browserAudioNotification, type AudioNotificationControls } from './audi
 import { browserAudioPlayer, type AudioPlayerControls } from './audio-player.ts';
 import type { CallLog } from './call-log.ts';
 import { browserConnectivity } from './connectivity.ts';
+import { simulatedCrashReports, type CrashReportControls } from './crash-reports.ts';
 import { simulatedConsent } from './consent.ts';
 import { browserDeviceId, type DeviceIdControls } from './device-id.ts';
 import { browserFacebookLogin, type FacebookLoginControls } from './facebook-login.ts';
 import { browserGallery, type GalleryControls } from './gallery.ts';
 import { browserGoogleSignIn, type GoogleSignInControls } from './google-sign-in.ts';
 import { browserKeepAwake, type KeepAwakeControls } from './keep-awake.ts';
+import { simulatedIntents } from './intents.ts';
 import { browserLifecycle, type LifecycleControls } from './lifecycle.ts';
 import { browserNotificationPermission } from './notification-permission.ts';
 import { browserPackageInfo } from './package-info.ts';
 import { simulatedPlayServices, type PlayServicesControls } from './play-services.ts';
 import { BrowserProtectedKeyStore } from './protected-key-store.ts';
+import { browserPush, type PushControls } from './push.ts';
 import { browserShareSheet } from './share-sheet.ts';
 import { simulatedMobileAds } from './mobile-ads.ts';
 import { browserSplash } from './splash.ts';
@@ -45,9 +48,11 @@ export interface HostControls
     FacebookLoginControls,
     GalleryControls,
     KeepAwakeControls,
-    WebViewScriptControls {
+    WebViewScriptControls,
+    CrashReportControls {
   readonly calls: CallLog;
   readonly ads: AdControls;
+  readonly push: PushControls;
   /** Where the reading captcha's gap lies, set by the captcha while it shows. */
   captchaGap?: { gapX: number; gapY: number };
 }
@@ -84,6 +89,9 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
   const gallery = browserGallery(calls);
   const keepAwake = browserKeepAwake();
   const webViewScripts = browserWebViewScripts();
+  const notificationPermission = browserNotificationPermission();
+  const push = browserPush(calls, notificationPermission);
+  const crashReports = simulatedCrashReports();
 
   const host: Host = {
     packageInfo: browserPackageInfo(),
@@ -104,7 +112,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     audioNotification: audioNotification.port,
     playServices: playServices.port,
     share: browserShareSheet(),
-    notificationPermission: browserNotificationPermission(),
+    notificationPermission,
     urlLauncher: browserUrlLauncher(calls),
     appLauncher: appLauncher.port,
     deviceId,
@@ -112,6 +120,9 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
     facebookLogin,
     audioPlayer: { create: () => audioPlayer.create() },
     gallery: gallery.port,
+    push: push.port,
+    crashReports: crashReports.port,
+    intents: simulatedIntents(calls),
   };
 
   if (__JOURNEY_HOOKS__ && options.exposeControls) {
@@ -126,6 +137,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
         return made(keepAwake.controls).keepAwake;
       },
       webViewInjections: made(webViewScripts.controls).webViewInjections,
+      ...made(crashReports.controls),
       failDeviceId: deviceId.failDeviceId,
       setNextGoogleSignIn: googleSignIn.setNextGoogleSignIn,
       setNextFacebookLogin: facebookLogin.setNextFacebookLogin,
@@ -134,6 +146,7 @@ export function createBrowserHost(options: { exposeControls: boolean }): Host {
       preferHlsJs: audioPlayer.preferHlsJs,
       calls,
       ads: adControls(ads),
+      push: made(push.controls),
       get webContentsDebugging() {
         return made(webView.controls).webContentsDebugging;
       },

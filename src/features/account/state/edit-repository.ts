@@ -141,8 +141,14 @@ export class EditRepository {
 
   socialUnlink(social: Social): Promise<void> {
     return this.#linkStep(async () => {
-      if (!(await this._confirmUnlink(social))) return;
-      const answer = await this.ref.read(authRepositoryProvider).socialUnlink(social);
+      let answer: ServiceAnswer | null;
+      try {
+        if (!(await this._confirmUnlink(social))) return;
+        answer = await this.ref.read(authRepositoryProvider).socialUnlink(social);
+      } catch (error) {
+        this.logger.log(`Unlink of ${social} failed: ${textOf(error)}`);
+        answer = null;
+      }
       if (answer?.status !== 200) {
         showToast(`Error: failed to unlink with ${social}!`);
         return;

@@ -185,7 +185,7 @@ describe('expiry', () => {
         '🐛 AdmobRewardedAd - Maximum cache duration exceeded. Loading another ad.',
       );
     }
-    await until(() => admobRequests() === 2, 'the next load');
+    await until(() => admobRequests('rewarded') === 2, 'the next load');
   });
 
   it('a held ad that is replaced is disposed', async () => {

@@ -11,6 +11,7 @@ import { ThemeSwitcherScope, firebaseProvider, themeSwitcher } from '../../../co
 import { setHost } from '../../../platform/host.ts';
 import type { NotificationPermissionStatus, ThemeMode } from '../../../platform/ports.ts';
 import { fakeHost } from '../../../test/fake-host.ts';
+import { FakePush } from '../../../test/fake-push.ts';
 import { homeRepositoryProvider } from './home-repository.ts';
 
 const navigator: RootNavigator = {
@@ -48,13 +49,13 @@ function start({
         return Promise.resolve();
       },
     },
-    notificationPermission: {
-      check: () => Promise.resolve(permission),
-      request: () => {
+    push: Object.assign(new FakePush(), {
+      permission,
+      requestPermission: () => {
         asked++;
         return Promise.resolve(permission);
       },
-    },
+    }),
   });
   render(<ThemeSwitcherScope initial={null}>{() => null}</ThemeSwitcherScope>);
 }

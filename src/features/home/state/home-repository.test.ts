@@ -4,12 +4,14 @@ import { type Container } from '../../../core/container/index.ts';
 import { composedContainer } from '../../../test/composed-container.ts';
 import { setLogSink } from '../../../core/logging/index.ts';
 import { loadSettings } from '../../../core/settings.ts';
-import { HiveService } from '../../../core/storage/index.ts';
+import { AuthService, HiveService } from '../../../core/storage/index.ts';
 import { resetDeviceStores } from '../../../test/device-stores.ts';
 import { testModeProvider } from '../../../core/shell/index.ts';
 import { setHost } from '../../../platform/host.ts';
 import type { NotificationPermissionStatus } from '../../../platform/ports.ts';
 import { fakeHost } from '../../../test/fake-host.ts';
+import { FakePush } from '../../../test/fake-push.ts';
+import { TOKEN } from '../../../test/test-harness.ts';
 import { burmeseProvider, entertainmentProvider, newProvider } from '../../feeds/index.ts';
 import { homeRepositoryProvider } from './home-repository.ts';
 import { HomeData, homeProvider } from './home-notifier.ts';
@@ -207,30 +209,49 @@ describe('reloadPosts', () => {
 
 describe('requestUserPermission', () => {
   const ask = (status: NotificationPermissionStatus) => {
-    const request = vi.fn(() => Promise.resolve(status));
-    setHost(
-      fakeHost({ notificationPermission: { check: () => Promise.resolve(status), request } }),
-    );
-    return request;
+    const push = new FakePush();
+    push.permission = status;
+    setHost(fakeHost({ push }));
+    return push;
   };
+  const asked = (push: FakePush) => push.calls.filter((c) => c === 'requestPermission').length;
+  const tokenUploads = () => service.state.requests.filter((r) => r.path === 'me/firebase/token');
 
   it.each([
-    ['authorized', true],
-    ['provisional', true],
-    ['denied', false],
-    ['notDetermined', false],
-  ] as const)('%s stores "notification_enable" %s', async (status, stored) => {
-    const request = ask(status);
-    await repo().requestUserPermission();
-    expect(request).toHaveBeenCalledOnce();
-    await expect(box.get('notification_enable')).resolves.toBe(stored);
-  });
+    ['authorized', true, ['testing']],
+    ['provisional', true, ['testing']],
+    ['denied', false, []],
+    ['notDetermined', false, []],
+  ] as const)(
+    '%s stores "notification_enable" %s and follows %j',
+    async (status, stored, topics) => {
+      const push = ask(status);
+      await repo().requestUserPermission();
+      expect(asked(push)).toBe(1);
+      await expect(box.get('notification_enable')).resolves.toBe(stored);
+      expect([...push.topics]).toEqual(topics);
+    },
+  );
 
   it('keeps notifications off when the reader switched them off, whatever the permission', async () => {
     await box.put('notification_enable', false);
-    const request = ask('authorized');
+    const push = ask('authorized');
     await repo().requestUserPermission();
-    expect(request).toHaveBeenCalledOnce();
+    expect(asked(push)).toBe(1);
     await expect(box.get('notification_enable')).resolves.toBe(false);
+    expect([...push.topics]).toEqual([]);
+  });
+
+  it('sends the push token once allowed, only with a stored session', async () => {
+    ask('authorized');
+    await repo().requestUserPermission();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(tokenUploads()).toEqual([]);
+
+    await new AuthService().setToken(TOKEN);
+    await repo().requestUserPermission();
+    await vi.waitFor(() => {
+      expect(tokenUploads().map((r) => r.body)).toEqual([{ fcm_token: 'fcm-token-1' }]);
+    });
   });
 });

@@ -5,10 +5,15 @@ import { asJsonList, asJsonObject, readInt, readText } from '../../../core/model
 import { textOf } from '../../../core/records.ts';
 import { HiveService } from '../../../core/storage/index.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
-import { firebaseProvider, testModeProvider, themeSwitcher } from '../../../core/shell/index.ts';
+import {
+  firebaseProvider,
+  platformBrightness,
+  testModeProvider,
+  themeSwitcher,
+} from '../../../core/shell/index.ts';
 import { host } from '../../../platform/host.ts';
 import type { NotificationPermissionStatus } from '../../../platform/ports.ts';
-import { authProvider } from '../../auth/index.ts';
+import { authProvider, authRepositoryProvider } from '../../auth/index.ts';
 import { eventProvider } from '../../events/index.ts';
 import {
   BURMESE_CATEGORY_ID,
@@ -18,14 +23,8 @@ import {
   newProvider,
 } from '../../feeds/index.ts';
 import { showContactDialog } from '../components/home-dialogs.tsx';
+import { homeLinksProvider } from './home-links.ts';
 import { homeProvider, type Home } from './home-notifier.ts';
-
-/** The platform's own light or dark setting. */
-export function platformBrightness(): 'light' | 'dark' {
-  return typeof window !== 'undefined' && window.matchMedia('(prefers-color-scheme: dark)').matches
-    ? 'dark'
-    : 'light';
-}
 
 // One first-start check at a time: a second home page start joins the one under way.
 let firstRunInFlight: Promise<void> | null = null;
@@ -120,19 +119,29 @@ export class HomeRepository {
   }
 
   /**
-   * Asks for notification permission. A reader who switched notifications off
-   * in Settings keeps them off: a stored false is never turned back to true here.
+   * Asks for notification permission; once allowed, the push token goes to the service.
+   * A reader who switched notifications off in Settings keeps them off: a stored false
+   * is never turned back to true here.
    */
   async requestUserPermission(): Promise<void> {
     const enabled = await this.hiveService.get('notification_enable', true);
     if (enabled) await this.hiveService.put('notification_enable', true);
     const status = await this._requestPermissions();
     const allowed = status === 'authorized' || status === 'provisional';
+    if (allowed) {
+      void host()
+        .push.getToken()
+        .then((token) => this.ref.read(authRepositoryProvider).saveFirebaseToken(token))
+        .catch((error: unknown) => {
+          this.logger.log(`Push token not sent: ${textOf(error)}`);
+        });
+    }
     await this.hiveService.put('notification_enable', allowed && enabled);
+    await this.ref.read(homeLinksProvider).topicSubscribe();
   }
 
   _requestPermissions(): Promise<NotificationPermissionStatus> {
-    return host().notificationPermission.request();
+    return host().push.requestPermission();
   }
 
   /** The milestone check, for a signed-in reader only; a failed load ends it. */

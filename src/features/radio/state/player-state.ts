@@ -1,6 +1,6 @@
 import type { Container } from '../../../core/container/index.ts';
 import type { RadioStation } from '../../../core/models/index.ts';
-import { HiveService } from '../../../core/storage/index.ts';
+import { HiveService, readPostFontSize } from '../../../core/storage/index.ts';
 import type { AudioOpenOptions } from '../../../platform/ports.ts';
 import { Radio } from '../api/radio-service.ts';
 import { playerProvider, type Player } from './player.ts';
@@ -33,7 +33,7 @@ export class PlayerState {
   async getPostFontSize(): Promise<void> {
     let size: number;
     try {
-      size = await this.hiveService.get('post_detail_font', 15.0);
+      size = await readPostFontSize(this.hiveService);
     } catch {
       return;
     }

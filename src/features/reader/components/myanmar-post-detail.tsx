@@ -1,11 +1,10 @@
 import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier, useWatch } from '../../../core/container/index.ts';
-import { boxDefaults, HiveService } from '../../../core/storage/index.ts';
+import { readPostFontSize } from '../../../core/storage/index.ts';
 import { BackAppBar } from '../../../core/ui/back-app-bar.tsx';
 import { HtmlBody } from '../../../core/ui/html-body.tsx';
 import { openImageDialog } from '../../../core/ui/image-dialog.tsx';
-import { POST_FONT_KEY } from '../state/post-detail-state.ts';
 import type { PostDetailArgs } from '../state/post-detail-args.ts';
 import { postProvider } from '../state/post-notifier.ts';
 import { PostHeader } from './post-header.tsx';
@@ -20,8 +19,8 @@ export function MyanmarPostDetail({ args }: { args: PostDetailArgs }) {
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
-      void new HiveService().get(POST_FONT_KEY, boxDefaults.post_detail_font).then((size) => {
-        if (live && typeof size === 'number' && size > 0) postNotifier.updatePostFontSize(size);
+      void readPostFontSize().then((size) => {
+        if (live) postNotifier.updatePostFontSize(size);
       });
     });
     return () => {

@@ -6,7 +6,7 @@ import { AppLogger } from '../../../core/logging/index.ts';
 import type { Post as PostModel } from '../../../core/models/index.ts';
 import { textOf } from '../../../core/records.ts';
 import { testModeProvider } from '../../../core/shell/index.ts';
-import { AuthService, boxDefaults, HiveService } from '../../../core/storage/index.ts';
+import { AuthService, HiveService, readPostFontSize } from '../../../core/storage/index.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import {
   admobRewardedAdProvider,
@@ -22,7 +22,6 @@ import type { PostDetailArgs } from './post-detail-args.ts';
 import { postProvider, type Post } from './post-notifier.ts';
 import type { ReaderPolicy } from './reader-policy.ts';
 
-export const POST_FONT_KEY = 'post_detail_font';
 /** The longest wait for busy ad holders before the gate is chosen from them as they are. */
 export const HOLDER_WAIT_MS = 6000;
 
@@ -72,9 +71,9 @@ export class PostDetailState {
   }
 
   async getPostFontSize(): Promise<void> {
-    const size = await this.hiveService.get(POST_FONT_KEY, boxDefaults.post_detail_font);
+    const size = await readPostFontSize(this.hiveService);
     if (this.isDisposed()) return;
-    this.post.updatePostFontSize(typeof size === 'number' && size > 0 ? size : 15.0);
+    this.post.updatePostFontSize(size);
   }
 
   async setupPost(): Promise<void> {

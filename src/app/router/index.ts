@@ -25,7 +25,6 @@ export {
   type RadioDetailProps,
 } from './screens.tsx';
 export { ErrorScreen } from './error-screen.tsx';
-export { PlaceholderScreen } from './placeholder-screen.tsx';
 export {
   FirebaseAnalyticsObserver,
   SimulatedAnalytics,

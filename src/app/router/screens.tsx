@@ -1,8 +1,8 @@
-// The routed screens. A feature's finished screen replaces its placeholder here,
-// in one line; the routes and their arguments stay as they are.
+// The routed screens, one entry a route; the routes and their arguments live in routes.tsx.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
 import { EditScreen } from '../../features/account/index.ts';
+import { LoginScreen, RegisterScreen } from '../../features/auth/index.ts';
 import { HomePage } from '../../features/home/index.ts';
 import { PremiumDetail } from '../../features/premium/index.ts';
 import {
@@ -16,7 +16,6 @@ import { ProfileScreen } from '../../features/profile/index.ts';
 import { RadioDetail } from '../../features/radio/index.ts';
 import { StoreScreen } from '../../features/store/index.ts';
 import { Auctions } from '../../features/auctions/index.ts';
-import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 export interface ReaderProps {
   args: PostDetailArgs;
@@ -47,19 +46,6 @@ export interface Screens {
   DailyRecord: ComponentType;
 }
 
-type Details = readonly (readonly [string, string])[];
-
-function placeholder<P extends object>(
-  name: string,
-  details: (props: P) => Details = () => [],
-): ComponentType<P> {
-  function Placeholder(props: P) {
-    return <PlaceholderScreen name={name} details={details(props)} />;
-  }
-  Placeholder.displayName = `Placeholder(${name})`;
-  return Placeholder;
-}
-
 /** A screen whose feature is fetched when the screen first opens. */
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   const View = lazy(() => load().then((component) => ({ default: component })));
@@ -87,8 +73,8 @@ export const screens: Screens = {
   Profile: ProfileScreen,
   Store: StoreScreen,
   Auctions,
-  Register: placeholder('Register'),
-  Login: placeholder('Login'),
+  Register: RegisterScreen,
+  Login: LoginScreen,
   Edit: EditScreen,
   Traffic: lazyScreen(() => traffic().then((m) => m.TrafficPage)),
   DailyRecord: lazyScreen(() => traffic().then((m) => m.DailyRecordPage)),

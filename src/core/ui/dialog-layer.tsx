@@ -81,6 +81,7 @@ export interface LayerItem {
   /** False while the item plays its exit. */
   readonly open: boolean;
   readonly message?: string;
+  /** A dialog without a surface of its own; an overlay that takes no taps. */
   readonly transparent?: boolean;
   readonly inset?: number;
   close(result?: unknown): void;
@@ -165,8 +166,12 @@ export class DialogLayer {
     );
   }
 
-  showOverlay<T>(builder: LayerBuilder<T>): Promise<T | undefined> {
-    return this.#open<T>('overlay', builder, false, null);
+  /** An overlay; `passThrough` lets taps reach the page under it (a toast). */
+  showOverlay<T>(
+    builder: LayerBuilder<T>,
+    { passThrough = false }: { passThrough?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.#open<T>('overlay', builder, false, null, passThrough);
   }
 
   /** One cover at a time: showing it again changes its message and gives the same promise. */
@@ -380,9 +385,15 @@ function LayerView({ item }: { item: LayerItem }) {
                     sx: {
                       bgcolor: 'transparent',
                       boxShadow: 'none',
+                      // Above the narrow-screen margins the dialog sets by itself.
                       ...(item.inset === undefined
                         ? {}
-                        : { m: `${item.inset}px`, maxWidth: `calc(100% - ${2 * item.inset}px)` }),
+                        : {
+                            '&.MuiDialog-paper.MuiPaper-root': {
+                              m: `${item.inset}px`,
+                              maxWidth: `calc(100% - ${2 * item.inset}px)`,
+                            },
+                          }),
                     },
                   },
                 }
@@ -414,7 +425,14 @@ function LayerView({ item }: { item: LayerItem }) {
     case 'overlay':
       return (
         <Portal>
-          <Box sx={{ position: 'fixed', ...phoneColumn, zIndex: (t) => t.zIndex.modal }}>
+          <Box
+            sx={{
+              position: 'fixed',
+              ...phoneColumn,
+              zIndex: (t) => t.zIndex.modal,
+              pointerEvents: item.transparent ? 'none' : undefined,
+            }}
+          >
             {item.content}
           </Box>
         </Portal>

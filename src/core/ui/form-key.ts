@@ -49,3 +49,11 @@ export function useFormKey<K extends string>(
   useLayoutEffect(() => key.attach(validate), [key, validate]);
   return errors;
 }
+
+/** The text of a field that code fills (a read-only one). */
+export class TextEditingController {
+  constructor(public text = '') {}
+  toString(): string {
+    return `TextEditingController(${this.text.length} characters)`;
+  }
+}

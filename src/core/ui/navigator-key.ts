@@ -99,8 +99,11 @@ export class NavigatorKey {
     return this.layer.push(builder, options);
   }
 
-  showOverlay<T>(builder: LayerBuilder<T>): Promise<T | undefined> {
-    return this.layer.showOverlay(builder);
+  showOverlay<T>(
+    builder: LayerBuilder<T>,
+    options?: { passThrough?: boolean },
+  ): Promise<T | undefined> {
+    return this.layer.showOverlay(builder, options);
   }
 
   showLoading(options?: LoadingOptions): Promise<void> {

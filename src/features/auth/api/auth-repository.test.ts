@@ -4,28 +4,18 @@ import { ApiService, Crypt } from '../../../core/api/index.ts';
 import { loadSettings } from '../../../core/settings.ts';
 import { AuthService, HiveService } from '../../../core/storage/index.ts';
 import type { Host } from '../../../platform/ports.ts';
+import { fakeSessionLinks, type FakeSessionLinks } from '../../../test/fake-session-links.ts';
 import { openHarness, TOKEN, USER_ID, type Harness } from '../../../test/test-harness.ts';
 import { authProvider } from '../state/auth.ts';
-import { sessionLinksProvider, type SessionLinks } from '../state/session-links.ts';
 import { authRepositoryProvider } from './auth-repository.ts';
 
 let h: Harness;
-let links: { [K in keyof SessionLinks]: ReturnType<typeof vi.fn> };
+let links: FakeSessionLinks;
 const store = new AuthService();
 
 async function open(overrides: Partial<Host> = {}): Promise<void> {
   h = await openHarness(overrides);
-  links = {
-    saveTest: vi.fn(),
-    afterAuth: vi.fn(() => Promise.resolve()),
-    reloadPosts: vi.fn(),
-    updateUnread: vi.fn(() => Promise.resolve()),
-    removeNotiCounts: vi.fn(),
-    updateName: vi.fn(),
-    updatePoint: vi.fn(),
-    updateRanks: vi.fn(),
-  };
-  h.container.read(sessionLinksProvider).connect(links as unknown as SessionLinks);
+  links = fakeSessionLinks(h.container);
 }
 
 beforeEach(async () => {

@@ -217,8 +217,8 @@ export class AuthRepository {
 
   async #signIn(request: () => ReturnType<ApiService['post']>): Promise<ServiceAnswer | null> {
     const answer = await answerOf(request);
-    if (answer && answer.status >= 200 && answer.status < 300)
-      await this.saveCredential(answer.data);
+    // Exactly 200 is a sign-in, as the flows read it: nothing else stores a credential.
+    if (answer?.status === 200) await this.saveCredential(answer.data);
     return answer;
   }
 }

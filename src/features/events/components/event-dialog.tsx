@@ -10,6 +10,7 @@ import { textOf } from '../../../core/records.ts';
 import { HiveService } from '../../../core/storage/index.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import { PHONE_COLUMN_WIDTH } from '../../../core/ui/phone-column.ts';
+import { textLang } from '../../../core/ui/text-lang.ts';
 import { shownKey } from '../state/event-helper.ts';
 import type { EventSource } from './event-overlay.tsx';
 
@@ -114,6 +115,7 @@ function MilestonePage({ rank, name, label }: { rank: JsonObject; name: string; 
         style={{ borderRadius: 8, userSelect: 'none' }}
       />
       <Typography
+        lang={textLang(name)}
         sx={{
           position: 'absolute',
           top: '21.3%',

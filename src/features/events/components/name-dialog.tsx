@@ -3,18 +3,22 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActions from '@mui/material/CardActions';
 import CardContent from '@mui/material/CardContent';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useContainer, useWatch } from '../../../core/container/index.ts';
 import { textOf } from '../../../core/records.ts';
+import { FormField } from '../../../core/ui/form-field.tsx';
 import { useFormKey } from '../../../core/ui/form-key.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { showToast } from '../../../core/ui/platform-toast.tsx';
-import { authRepositoryProvider, firstMessage, isErrorBody } from '../../auth/index.ts';
+import {
+  authRepositoryProvider,
+  firstMessage,
+  isErrorBody,
+  NO_ANSWER_TEXT,
+} from '../../auth/index.ts';
 import type { EventSource } from './event-overlay.tsx';
 
 export const NICKNAME_NOT_SAVED = 'The nickname could not be saved.';
-export const NO_ANSWER = 'No answer from the service. Please try again.';
 
 /** Asks a reader without a nickname for one before the milestones show it. */
 export function NameDialog({ event }: { event: EventSource }) {
@@ -35,7 +39,7 @@ export function NameDialog({ event }: { event: EventSource }) {
       const answer = await container.read(authRepositoryProvider).editNickname(name);
       navigatorKey.hideLoading();
       if (answer === null) {
-        showToast(NO_ANSWER);
+        showToast(NO_ANSWER_TEXT);
         return;
       }
       if (answer.status === 200) {
@@ -69,18 +73,14 @@ export function NameDialog({ event }: { event: EventSource }) {
             void _updateUserName();
           }}
         >
-          <TextField
-            fullWidth
+          <FormField
             margin="dense"
             label="Display Name (Nickname)"
             value={tempName}
-            error={message !== ''}
-            helperText={message || ' '}
-            slotProps={{
-              formHelperText: { sx: { maxHeight: '3.32em', overflow: 'hidden' } },
-            }}
-            onChange={(e) => {
-              container.read(event.notifier).updateTempName(e.target.value);
+            message={message}
+            lines={2}
+            onText={(text) => {
+              container.read(event.notifier).updateTempName(text);
             }}
           />
         </form>

@@ -44,13 +44,9 @@ export class ConfettiController {
   }
 }
 
-/** The text of the read-only ID field, which code fills. */
-export class TextEditingController {
-  constructor(public text = '') {}
-  toString(): string {
-    return `TextEditingController(${this.text.length} characters)`;
-  }
-}
+import { TextEditingController } from '../../../core/ui/form-key.ts';
+
+export { TextEditingController };
 
 /** The service's host, outside its API path: home of the two default rank pictures. */
 export function serviceHost(): string {

@@ -113,7 +113,15 @@ function VirtualListOf<T>({
   );
   const range = useSyncExternalStore(subscribe, () => {
     const known = place.current?.scroller === scroller ? place.current.place : null;
-    return visibleRange(scroller ? known : null, items.length, itemExtent, overscan);
+    // A view measured before it was laid out would show every item until it resizes: look again.
+    const view =
+      scroller && known?.length === 0
+        ? {
+            length: vertical ? scroller.clientHeight : scroller.clientWidth,
+            offset: vertical ? scroller.scrollTop : scroller.scrollLeft,
+          }
+        : known;
+    return visibleRange(scroller ? view : null, items.length, itemExtent, overscan);
   });
   const [first = 0, end = 0, extent = 1] = range.split(':').map(Number);
   const rows: ReactNode[] = [];

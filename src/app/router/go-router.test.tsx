@@ -56,6 +56,7 @@ function probe(name: string): ComponentType<object> {
       <div data-screen={name}>
         <h1>{name}</h1>
         <p data-testid="args">{shown}</p>
+        <input aria-label={`${name} typed`} />
       </div>
     );
   };
@@ -344,6 +345,16 @@ describe('page stack', () => {
     });
     await pop(router);
     expect(screen.getByLabelText('typed')).toHaveValue('kept');
+  });
+
+  it('a page opened again while it slides out is a fresh page', async () => {
+    const router = await start();
+    await go(router, '/settings');
+    fireEvent.change(screen.getByLabelText('Settings typed'), { target: { value: 'old' } });
+    await pop(router);
+    await go(router, '/settings');
+    const fields = screen.getAllByLabelText('Settings typed');
+    expect(fields.at(-1)).toHaveValue('');
   });
 
   it('the back button returns to the parent page, whatever page came before', async () => {

@@ -31,6 +31,19 @@ export interface PageLayer {
   readonly holdMs?: number;
 }
 
+// A page object's own render key: a page opened again while its old self is still sliding
+// out is a new page with the same route key, and must not take over the old one's state.
+const renderIds = new WeakMap<CustomTransitionPage, number>();
+let lastRenderId = 0;
+function renderKey(page: CustomTransitionPage): string {
+  let id = renderIds.get(page);
+  if (id === undefined) {
+    id = ++lastRenderId;
+    renderIds.set(page, id);
+  }
+  return `${page.key}#${id}`;
+}
+
 // How long past its end a slide that never reports its end (a hidden tab) may hold a page.
 const SETTLE_GRACE_MS = 1000;
 
@@ -113,7 +126,7 @@ export function PageStack({ router }: { router: GoRouter }) {
         const covered = layers.slice(i + 1).some((l) => l.phase === 'idle');
         return (
           <PageView
-            key={layer.page.key}
+            key={renderKey(layer.page)}
             layer={layer}
             top={i === topKept}
             covered={covered}

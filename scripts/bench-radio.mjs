@@ -16,6 +16,9 @@ export const RADIO_STATIONS = [
 const isHlsJs = (url) => /\/hls[.-][^/]*\.js$/.test(url);
 
 export async function playerStart(browser, url, station) {
+  // The runs before may have moved the account on (check-ins, points): from the fixtures again.
+  const reset = await fetch(`${url}/__stand-in/accounts`, { method: 'DELETE' });
+  if (!reset.ok) throw new Error(`The stand-in did not reset its accounts: ${reset.status}`);
   const context = await phone(browser);
   const page = await context.newPage();
   const scripts = [];
@@ -36,6 +39,12 @@ export async function playerStart(browser, url, station) {
     () => !(window.velmoraAds?.state()[2] ?? 'rewardedInterstitialAd: null').includes('Ad: null'),
   );
   await page.waitForLoadState('networkidle');
+  // A signed-in start may open the rank-milestone form; it closes as dialogs do.
+  const milestone = page.getByRole('dialog');
+  if (await milestone.isVisible()) {
+    await page.keyboard.press('Escape');
+    await milestone.waitFor({ state: 'hidden' });
+  }
   const firstScreen = scripts.length;
   await page.evaluate((hlsJs) => {
     window.velmoraHost?.ads.setAdSeconds(1);

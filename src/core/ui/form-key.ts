@@ -5,17 +5,21 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 /** Each field's rule: its message, or the empty text when it is valid. */
 export type FieldRules<K extends string> = Readonly<Record<K, () => string>>;
 
-export class FormKey {
-  #validate: (() => boolean) | null = null;
+/**
+ * A form's handle. `S` names the parts of the form that a validation may be
+ * limited to (a form that validates only as a whole has none).
+ */
+export class FormKey<S extends string = never> {
+  #validate: ((scope: S | 'all') => boolean) | null = null;
 
   constructor(readonly label: string) {}
 
   /** Runs the form's rules and shows their messages; false when a field is invalid or no form is on screen. */
-  validate(): boolean {
-    return this.#validate?.() ?? false;
+  validate(scope: S | 'all' = 'all'): boolean {
+    return this.#validate?.(scope) ?? false;
   }
 
-  attach(validate: () => boolean): () => void {
+  attach(validate: (scope: S | 'all') => boolean): () => void {
     this.#validate = validate;
     return () => {
       if (this.#validate === validate) this.#validate = null;

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../core/models/index.ts';
 import { defineRecord, textOf } from '../../../core/records.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { EditRepository } from './edit-repository.ts';
-import { FormKey } from './form-key.ts';
+import { FormKey } from '../../../core/ui/form-key.ts';
 
 const initialFields = () =>
   Object.freeze({ password: '', name: '', nickname: '', email: '' }) as Readonly<
@@ -18,7 +18,7 @@ export class EditData extends defineRecord('EditData', {
   username: '',
   edit: initialFields(),
   errorEdit: initialFields(),
-  formKey: new FormKey('edit'),
+  formKey: new FormKey<'password'>('edit'),
   changePassword: false,
   socials: noSocials,
 }) {
@@ -38,7 +38,7 @@ export class Edit extends Notifier<EditData> {
     return new EditData({
       edit: initialFields(),
       errorEdit: initialFields(),
-      formKey: new FormKey('edit'),
+      formKey: new FormKey<'password'>('edit'),
     });
   }
 

@@ -171,3 +171,34 @@ test('a profile load that stops says so and tries again', async ({ page }, info)
   await page.waitForTimeout(300);
   await screenshot(page, info, 'profile-signed-out-360');
 });
+
+test('the confetti falls in the profile page only, and stops under a page above it', async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await openProfile(page, 'light');
+  const profilePage = page.locator('[data-page="/profile"]');
+  const layer = profilePage.getByTestId('profile-confetti');
+  // Stars on the profile's own canvas, and no canvas of the app's outside a page.
+  const drawn = () =>
+    layer.evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+      return Array.prototype.some.call(data, (v: number, i: number) => i % 4 === 3 && v > 0);
+    });
+  await expect.poll(drawn).toBe(true);
+  expect(await page.locator('body > canvas').count()).toBe(0);
+
+  await page.getByRole('button', { name: '(Buy)' }).click();
+  await expect(page).toHaveURL(/\/profile\/store$/);
+  await expect(layer).toHaveCount(0);
+  expect(await page.locator('canvas').count()).toBe(0);
+
+  // Back while it still plays: it bursts again on the profile; the back step off the profile ends it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect.poll(drawn).toBe(true);
+  await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('canvas')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -53,6 +53,8 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
       subtitle1: { color: textOnCard },
       body1: { color: dark ? '#ffffff' : grey[600] },
       body2: dark ? { color: '#ffffff' } : {},
+      // Labels as written ("Log In", "Buy"): every button kind and tab takes this style.
+      button: { textTransform: 'none' },
     },
     components: {
       // The window around the app (and past the ends of a scroll) in the page's colour.

@@ -7,6 +7,7 @@ import { Post, RadioStation } from '../../core/models/index.ts';
 import { loadSettings } from '../../core/settings.ts';
 import { DialogLayerObserver, dialogLayer } from '../../core/ui/dialog-layer.tsx';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
+import { usePageOnTop } from '../../core/ui/page-on-top.ts';
 import { PostDetailArgs } from '../../features/reader/index.ts';
 import { firebaseProvider } from '../../core/shell/index.ts';
 import {
@@ -64,7 +65,7 @@ function probe(name: string): ComponentType<object> {
 function Home() {
   const [text, setText] = useState('');
   return (
-    <div data-screen="HomePage">
+    <div data-screen="HomePage" data-on-top={usePageOnTop()}>
       <h1>HomePage</h1>
       <p data-testid="args" />
       <input
@@ -345,6 +346,21 @@ describe('page stack', () => {
     });
     await pop(router);
     expect(screen.getByLabelText('typed')).toHaveValue('kept');
+  });
+
+  it('tells a page whether it lies on top, from the moment another covers or leaves it', async () => {
+    const router = await start();
+    const home = () => document.querySelector('[data-screen="HomePage"]');
+    expect(home()).toHaveAttribute('data-on-top', 'true');
+    await go(router, '/settings');
+    expect(home()).toHaveAttribute('data-on-top', 'false');
+    await pop(router);
+    // Already on top while the page above still slides out.
+    expect(document.querySelector('[data-page="/settings"]')).toHaveAttribute(
+      'data-phase',
+      'exiting',
+    );
+    expect(home()).toHaveAttribute('data-on-top', 'true');
   });
 
   it('a page opened again while it slides out is a fresh page', async () => {

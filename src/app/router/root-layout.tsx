@@ -15,6 +15,7 @@ import {
 import Box from '@mui/material/Box';
 import { reportFrameworkError } from '../../core/shell/index.ts';
 import { DialogHost } from '../../core/ui/dialog-layer.tsx';
+import { PageOnTopContext } from '../../core/ui/page-on-top.ts';
 import { PHONE_COLUMN_WIDTH, phoneColumn } from '../../core/ui/phone-column.ts';
 import { animateSlide } from '../../core/ui/slide-transition.ts';
 import { ErrorScreen } from './error-screen.tsx';
@@ -199,7 +200,9 @@ function PageView({
         visibility: covered ? 'hidden' : 'visible',
       }}
     >
-      <PageErrorBoundary>{page.child}</PageErrorBoundary>
+      <PageOnTopContext value={top}>
+        <PageErrorBoundary>{page.child}</PageErrorBoundary>
+      </PageOnTopContext>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +15,6 @@ import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import { profileRepositoryProvider } from '../state/profile-repository.ts';
 import { profileProvider, type ProfileData } from '../state/profile.ts';
-import { useConfetti } from './confetti-emitter.tsx';
 import { GeneralNote } from './profile-dialogs.tsx';
 import { Online, pictureOf, useBrandRed } from './profile-cards.tsx';
 
@@ -45,10 +44,14 @@ function useShowEvents(): () => void {
   };
 }
 
-function RankRow({ profile }: { profile: ProfileData }) {
+function RankRow({
+  profile,
+  pill,
+}: {
+  profile: ProfileData;
+  pill: RefObject<HTMLDivElement | null>;
+}) {
   const red = useBrandRed();
-  const pill = useRef<HTMLDivElement>(null);
-  useConfetti(profile.confettiController, pill);
   const showEvents = useShowEvents();
   const rankImage = pictureOf(profile.myRankData.image);
   const hasRankImage = textOf(profile.myRankData.image) !== '';
@@ -249,7 +252,16 @@ function IdField({ profile }: { profile: ProfileData }) {
 }
 
 /** The reader's club card: online figures, rank, points, marks, rank label and ID. */
-export function ClubCard({ profile, signedIn }: { profile: ProfileData; signedIn: boolean }) {
+export function ClubCard({
+  profile,
+  signedIn,
+  pill,
+}: {
+  profile: ProfileData;
+  signedIn: boolean;
+  /** The points pill, where the page's confetti bursts from. */
+  pill: RefObject<HTMLDivElement | null>;
+}) {
   return (
     <Card variant="outlined" sx={{ p: 1.5, borderRadius: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -267,7 +279,7 @@ export function ClubCard({ profile, signedIn }: { profile: ProfileData; signedIn
         </IconButton>
       </Box>
       {signedIn ? <Online /> : null}
-      <RankRow profile={profile} />
+      <RankRow profile={profile} pill={pill} />
       <MarksRow profile={profile} />
       <RankLabel profile={profile} />
       <IdField profile={profile} />

@@ -1,6 +1,9 @@
 // Stars bursting from the points pill while the profile's confetti plays.
 // canvas-confetti is fetched the first time it has to play.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import type { CreateTypes } from 'canvas-confetti';
+import Box from '@mui/material/Box';
+import { usePageOnTop } from '../../../core/ui/page-on-top.ts';
 import type { ConfettiController } from '../state/profile.ts';
 import { starPath } from '../state/profile-repository.ts';
 
@@ -22,47 +25,53 @@ const PER_EMISSION = 3;
 
 const between = (low: number, high: number) => low + Math.random() * (high - low);
 
-export function useConfetti(
-  controller: ConfettiController,
+function usePlaying(controller: ConfettiController): boolean {
+  return useSyncExternalStore(
+    (changed) => controller.listen(changed),
+    () => controller.playing,
+  );
+}
+
+function useEmitter(
+  canvas: RefObject<HTMLCanvasElement | null>,
   anchor: RefObject<HTMLElement | null>,
+  playing: boolean,
 ): void {
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const cannon = useRef<CreateTypes | null>(null);
+  // Leaving the page clears what is still in flight.
+  useEffect(
+    () => () => {
+      cannon.current?.reset();
+      cannon.current = null;
+    },
+    [],
+  );
   useEffect(() => {
+    if (!playing) return;
     let live = true;
-    let canvas: HTMLCanvasElement | null = null;
-    const stop = () => {
-      clearInterval(timer.current);
-      timer.current = undefined;
-    };
+    let timer: ReturnType<typeof setInterval> | undefined;
     const start = async () => {
       const { default: library } = await import('canvas-confetti');
-      if (!live || !controller.playing || timer.current !== undefined) return;
-      // An own canvas drawn on this thread: the page's policy allows no workers from blobs.
-      if (!canvas) {
-        canvas = document.createElement('canvas');
-        canvas.setAttribute('aria-hidden', 'true');
-        Object.assign(canvas.style, {
-          position: 'fixed',
-          inset: '0',
-          width: '100%',
-          height: '100%',
-          pointerEvents: 'none',
-          zIndex: '1200',
-        });
-        document.body.append(canvas);
-      }
-      const confetti = library.create(canvas, { resize: true, useWorker: false });
+      const target = canvas.current;
+      if (!live || !target) return;
+      // Drawn on this thread: the page's policy allows no workers from blobs.
+      const confetti = (cannon.current ??= library.create(target, {
+        resize: true,
+        useWorker: false,
+      }));
       // Sizes between 20 × 10 and 30 × 15: the star is drawn at 20 and scaled up to 1.5.
       const star = library.shapeFromPath({ path: starPath(20) });
-      timer.current = setInterval(() => {
+      timer = setInterval(() => {
         const el = anchor.current;
         if (!el?.isConnected) return;
         const r = el.getBoundingClientRect();
+        const area = target.getBoundingClientRect();
+        if (area.width === 0 || area.height === 0) return;
         void confetti({
           particleCount: PER_EMISSION,
           origin: {
-            x: (r.left + r.width / 2) / window.innerWidth,
-            y: (r.top + r.height / 2) / window.innerHeight,
+            x: (r.left + r.width / 2 - area.left) / area.width,
+            y: (r.top + r.height / 2 - area.top) / area.height,
           },
           angle: between(0, 360),
           spread: 360,
@@ -77,17 +86,46 @@ export function useConfetti(
         });
       }, EMIT_MS);
     };
-    const follow = (playing: boolean) => {
-      if (playing) void start().catch(() => undefined);
-      else stop();
-    };
-    const unlisten = controller.listen(follow);
-    follow(controller.playing);
+    void start().catch(() => undefined);
+    // Particles in flight fall on; the canvas goes with the page's cover or departure.
     return () => {
       live = false;
-      unlisten();
-      stop();
-      canvas?.remove();
+      clearInterval(timer);
     };
-  }, [controller, anchor]);
+  }, [canvas, anchor, playing]);
+}
+
+interface ConfettiProps {
+  controller: ConfettiController;
+  /** What the stars burst from. */
+  anchor: RefObject<HTMLElement | null>;
+}
+
+/** The page's own confetti layer: drawn over the page's visible area, under any page above it. */
+function ConfettiCanvas({ controller, anchor }: ConfettiProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEmitter(canvas, anchor, usePlaying(controller));
+  return (
+    // Sticks to the top of the page's scrolling layer, taking no room in it.
+    <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: 1200 }}>
+      <canvas
+        ref={canvas}
+        aria-hidden="true"
+        data-testid="profile-confetti"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100dvh',
+          pointerEvents: 'none',
+        }}
+      />
+    </Box>
+  );
+}
+
+/** Shown only while the profile is the top page: a covered or departing profile drops it. */
+export function ProfileConfetti({ controller, anchor }: ConfettiProps) {
+  return usePageOnTop() ? <ConfettiCanvas controller={controller} anchor={anchor} /> : null;
 }

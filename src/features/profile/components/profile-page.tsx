@@ -1,6 +1,6 @@
 // The profile page: the reader's club card, then the coins, wins, certificates,
 // partner apps, badges and collection, each under its condition.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
@@ -14,9 +14,10 @@ import { authProvider } from '../../auth/index.ts';
 import { ItemRow, itemProvider } from '../../store/index.ts';
 import { CertificateGrid, certificateProvider } from '../state/landing-ports.ts';
 import { profileRepositoryProvider } from '../state/profile-repository.ts';
-import { profileProvider } from '../state/profile.ts';
+import { profileProvider, type ProfileData } from '../state/profile.ts';
 import { resetProfileStates } from '../state/reset.ts';
 import { ClubCard } from './club-card.tsx';
+import { ProfileConfetti } from './confetti-emitter.tsx';
 import { ProfileAppBar } from './profile-app-bar.tsx';
 import { Badges, Coin, Partner, SectionCard } from './profile-cards.tsx';
 
@@ -48,6 +49,30 @@ const moreWins = (container: Container) =>
     container.read(profileProvider.notifier).loadComplete();
   });
 
+function CollectionsTitle({ profile }: { profile: ProfileData }) {
+  return (
+    <>
+      <span>Collections</span>
+      <Link
+        component="button"
+        underline="hover"
+        sx={{ color: '#1E88E5', fontWeight: 600 }}
+        onClick={() => {
+          navigatorKey.go('/profile/store');
+        }}
+      >
+        (Buy)
+      </Link>
+      <Box
+        component="span"
+        sx={{ ml: 'auto', color: 'text.primary', fontWeight: 600, fontSize: 14 }}
+      >
+        {`Balance: ${profile.formatter.format(profile.remainingPoint)}`}
+      </Box>
+    </>
+  );
+}
+
 /** The `Profile` view at "/profile". */
 export function ProfilePage() {
   const container = useContainer();
@@ -57,6 +82,7 @@ export function ProfilePage() {
   const myItems = useWatch(itemProvider, (s) => s.myItems);
   const certificates = useWatch(certificateProvider, (s) => s.certificates);
   const signedIn = isTest && loggedIn;
+  const pill = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void container.read(profileRepositoryProvider).loadInit();
@@ -82,7 +108,7 @@ export function ProfilePage() {
           mx: 'auto',
         }}
       >
-        <ClubCard profile={profile} signedIn={signedIn} />
+        <ClubCard profile={profile} signedIn={signedIn} pill={pill} />
         {isTest ? (
           <>
             {signedIn ? <Coin /> : null}
@@ -109,29 +135,7 @@ export function ProfilePage() {
             <SectionCard title="Honorable Badges">
               <Badges badges={profile.myBadges} />
             </SectionCard>
-            <SectionCard
-              title={
-                <>
-                  <span>Collections</span>
-                  <Link
-                    component="button"
-                    underline="hover"
-                    sx={{ color: '#1E88E5', fontWeight: 600 }}
-                    onClick={() => {
-                      navigatorKey.go('/profile/store');
-                    }}
-                  >
-                    (Buy)
-                  </Link>
-                  <Box
-                    component="span"
-                    sx={{ ml: 'auto', color: 'text.primary', fontWeight: 600, fontSize: 14 }}
-                  >
-                    {`Balance: ${profile.formatter.format(profile.remainingPoint)}`}
-                  </Box>
-                </>
-              }
-            >
+            <SectionCard title={<CollectionsTitle profile={profile} />}>
               <ItemRow items={myItems} />
             </SectionCard>
           </>
@@ -147,6 +151,7 @@ export function ProfilePage() {
         transition: 'background-color 300ms',
       }}
     >
+      <ProfileConfetti controller={profile.confettiController} anchor={pill} />
       <ProfileAppBar profile={profile} signedIn={signedIn} />
       <Box sx={{ position: 'relative', minHeight: 'calc(100vh - 56px)' }}>{body}</Box>
     </Box>

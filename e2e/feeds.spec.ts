@@ -196,6 +196,48 @@ test.describe('feeds', () => {
     await settled(celebrity);
   });
 
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a reload after a sign-in that fails says so with a retry, not "No posts yet." (${scheme})`, async ({
+      page,
+    }, info) => {
+      const errors = watchPageErrors(page);
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.addInitScript((mode) => {
+        localStorage.setItem('velmora.theme_mode', mode);
+      }, scheme);
+      if (scheme === 'dark') await page.setViewportSize({ width: 360, height: 740 });
+      await page.goto('/');
+      await openTab(page, 'English');
+      const list = page.getByLabel('English posts');
+      await expect(list.getByRole('button', { name: 'Read more' }).first()).toBeVisible();
+
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page
+        .getByRole('navigation', { name: 'Menu' })
+        .getByRole('button', { name: 'Login / Register' })
+        .click();
+      const down = await page.request.post('/__stand-in/faults', {
+        data: { path: 'posts', status: 500, body: { error: 'Down.' } },
+      });
+      expect(down.ok()).toBe(true);
+      await page.getByRole('textbox', { name: /^Username/ }).fill('aung');
+      await page.getByRole('textbox', { name: /^Password/ }).fill('development-only-password');
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+      await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/$/);
+
+      await expect(list.getByRole('alert')).toHaveText(/Couldn't load posts\./);
+      await expect(list.getByText('No posts yet.')).toHaveCount(0);
+      await screenshot(page, info, `feeds-reload-failed-${scheme}`);
+      await page.request.delete('/__stand-in/faults');
+      await list.getByRole('button', { name: 'Try again' }).click();
+      await expect(list.getByRole('button', { name: 'Read more' }).first()).toBeVisible();
+      await expect(list.getByRole('alert')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('every feed tab in dark mode', async ({ page }, info) => {
     // The first start follows the platform's brightness.
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -141,6 +141,29 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+test('a balance that fails to load says so with a retry, not 0 coins', async ({ page }, info) => {
+  const errors = watchPageErrors(page);
+  await openProfile(page, 'light');
+  const down = await page.request.post('/__stand-in/faults', {
+    data: { path: 'checkins/user', status: 500, body: { error: 'Down.' } },
+  });
+  expect(down.ok()).toBe(true);
+  await page.getByText('Daily check in to earn coins!').click();
+  const sheet = page.getByRole('presentation').filter({ hasText: 'Check In Coins' });
+  // The grids load; the balance card says it has none to show.
+  await expect(sheet.getByText('Today', { exact: true })).toBeVisible();
+  await expect(sheet.getByRole('alert')).toHaveText(/The check-ins could not be loaded\./);
+  await expect(sheet.getByTestId('coin-total')).toHaveCount(0);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.waitForTimeout(400);
+  await screenshot(page, info, 'coins-balance-failed-360');
+  await page.request.delete('/__stand-in/faults');
+  await sheet.getByRole('button', { name: 'Try again' }).click();
+  await expect(sheet.getByTestId('coin-total')).toHaveAttribute('aria-label', '120');
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a partner app opens by its scheme only where the host can, else its store page', async ({
   page,
 }) => {

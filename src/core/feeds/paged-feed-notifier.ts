@@ -85,6 +85,11 @@ export abstract class PagedFeedNotifier<
     return this.#list.loadMore();
   }
 
+  /** Every refresh as it starts, the list's own view's and those started elsewhere. */
+  watchRefreshes(watcher: (run: Promise<void>) => void): () => void {
+    return this.#list.watchRefreshes(watcher);
+  }
+
   lockPost(postId: number): void {
     this.updatePosts(markPosts(this.state.posts, postId, true));
   }

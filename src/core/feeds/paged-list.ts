@@ -34,10 +34,25 @@ export class PagedList {
   #generation = 0;
   #refreshing = false;
   #loadingMore: Promise<void> | null = null;
+  readonly #refreshWatchers = new Set<(run: Promise<void>) => void>();
 
   constructor(private readonly steps: PagingSteps) {}
 
-  async refresh({ complete = true }: { complete?: boolean } = {}): Promise<void> {
+  /** Told of every refresh as it starts, whoever started it, with the promise of its end. */
+  watchRefreshes(watcher: (run: Promise<void>) => void): () => void {
+    this.#refreshWatchers.add(watcher);
+    return () => {
+      this.#refreshWatchers.delete(watcher);
+    };
+  }
+
+  refresh(options: { complete?: boolean } = {}): Promise<void> {
+    const run = this.#refresh(options);
+    for (const watcher of [...this.#refreshWatchers]) watcher(run);
+    return run;
+  }
+
+  async #refresh({ complete = true }: { complete?: boolean }): Promise<void> {
     const generation = ++this.#generation;
     this.#refreshing = true;
     try {

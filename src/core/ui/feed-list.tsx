@@ -15,37 +15,44 @@ export const FEED_ITEM_EXTENT = 270;
 const SKELETONS = 4;
 
 export interface Refreshing {
-  /** A refresh this view started is under way. */
+  /** A refresh of the list is under way. */
   readonly running: boolean;
-  /** The refresh this view started last has failed. */
+  /** The list's last refresh has failed. */
   readonly failed: boolean;
-  readonly track: <T>(run: Promise<T>) => Promise<T>;
 }
 
-/** Keeps count of the refreshes this view started that are still under way, and how the last one ended. */
-export function useRefreshing(): Refreshing {
+/** Hands each refresh of a list, as it starts, to the watcher; gives back the unsubscribe. */
+export type RefreshSource = (watcher: (run: Promise<void>) => void) => () => void;
+
+/**
+ * Keeps count of a list's refreshes that are still under way, and how the last one ended:
+ * those its view started and those started elsewhere (the reload after a sign-in) alike.
+ */
+export function useRefreshing(source: RefreshSource): Refreshing {
   const [running, setRunning] = useState(0);
   const [failed, setFailed] = useState(false);
   const latest = useRef(0);
-  const track = useCallback(<T,>(run: Promise<T>): Promise<T> => {
-    const id = ++latest.current;
-    setRunning((n) => n + 1);
-    return run
-      .then(
-        (value) => {
-          if (id === latest.current) setFailed(false);
-          return value;
-        },
-        (error: unknown) => {
-          if (id === latest.current) setFailed(true);
-          throw error;
-        },
-      )
-      .finally(() => {
-        setRunning((n) => n - 1);
-      });
-  }, []);
-  return { running: running > 0, failed, track };
+  useEffect(
+    () =>
+      source((run) => {
+        const id = ++latest.current;
+        setRunning((n) => n + 1);
+        run
+          .then(
+            () => {
+              if (id === latest.current) setFailed(false);
+            },
+            () => {
+              if (id === latest.current) setFailed(true);
+            },
+          )
+          .finally(() => {
+            setRunning((n) => n - 1);
+          });
+      }),
+    [source],
+  );
+  return { running: running > 0, failed };
 }
 
 export interface FeedListProps<A extends PagedService, S extends RecordOf<FeedFields<A>>> {
@@ -63,23 +70,26 @@ export function FeedList<A extends PagedService, S extends RecordOf<FeedFields<A
 }: FeedListProps<A, S>) {
   const data = useWatch(entry);
   const feed = useNotifier(entry);
-  const { running: refreshing, failed, track } = useRefreshing();
+  const { running: refreshing, failed } = useRefreshing(
+    useCallback((watcher) => feed.watchRefreshes(watcher), [feed]),
+  );
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
   // Page 1 is asked for as soon as the tab is built (on a slow network every frame of waiting
   // shows), each time it is built; no pull indicator for it.
   useEffect(() => {
-    void track(feed.onRefresh({ complete: false }))
+    void feed
+      .onRefresh({ complete: false })
       .catch(() => undefined)
       .finally(() => {
         setFirstLoadDone(true);
       });
-  }, [feed, track]);
+  }, [feed]);
 
-  const onRefresh = useCallback(() => track(feed.onRefresh()), [feed, track]);
+  const onRefresh = useCallback(() => feed.onRefresh(), [feed]);
   const retry = useCallback(() => {
-    void track(feed.onRefresh({ complete: false })).catch(() => undefined);
-  }, [feed, track]);
+    void feed.onRefresh({ complete: false }).catch(() => undefined);
+  }, [feed]);
   const onLoading = useCallback(() => feed.onLoading(), [feed]);
   const posts = data.posts;
   const renderRow = useCallback((post: Post) => renderItem(post, posts), [posts, renderItem]);

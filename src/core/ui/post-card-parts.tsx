@@ -7,13 +7,10 @@ import Typography from '@mui/material/Typography';
 import type { Post } from '../models/index.ts';
 import { NetworkImage } from './network-image.tsx';
 import { cardDate, postAge } from './post-dates.ts';
-import { textLang } from './text-lang.ts';
+import { myanmarFirst, textLang } from './text-lang.ts';
 
 const LABEL_BG = 'rgba(0, 0, 0, 0.8)';
 export const CARD_RADIUS = 6;
-// Burmese text asks for the Myanmar face first: reached only as a fallback of the
-// system faces, a bold title laid out while that face loaded could stay in boxes.
-const myanmarFirst = { '&:lang(my)': { fontFamily: '"NotoSansMyanmar", sans-serif' } } as const;
 
 /** The card's frame in its list row: the gap around it, then the raised card itself. */
 export function CardFrame({

@@ -10,6 +10,15 @@ export function textLang(text: string | null | undefined): 'my' | undefined {
 }
 
 /**
+ * Styles for text marked by `textLang`: Burmese asks for the Myanmar face first.
+ * Reached only as a fallback of the system faces, a bold line laid out while
+ * that face loaded could stay in boxes.
+ */
+export const myanmarFirst = {
+  '&:lang(my)': { fontFamily: '"NotoSansMyanmar", sans-serif' },
+} as const;
+
+/**
  * Fetches the Myanmar face ahead of Burmese text a view shows later: Chromium
  * can leave the first text that asked for a face in its fallback after it loads.
  */

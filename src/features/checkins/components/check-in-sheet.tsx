@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -31,6 +30,7 @@ import {
 } from '../state/check-in-days.ts';
 import { ClaimOverlay, tileBox, type Claim } from './claim-overlay.tsx';
 import { CoinComponent } from './coin-component.tsx';
+import { LoadFailed } from './load-failed.tsx';
 
 const COIN_PICTURE = '/assets/coins/coin.png';
 const ERROR_TOAST_MS = 3000;
@@ -232,19 +232,6 @@ function Hint({ text }: { text: string }) {
   );
 }
 
-function LoadFailed({ retry }: { retry: () => void }) {
-  return (
-    <Box role="alert" sx={{ py: 2, textAlign: 'center' }}>
-      <Typography variant="body2" sx={{ mb: 1 }}>
-        The check-ins could not be loaded.
-      </Typography>
-      <Button variant="outlined" size="small" onClick={retry}>
-        Try again
-      </Button>
-    </Box>
-  );
-}
-
 function SheetCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Card variant="outlined" sx={{ p: 1.5, borderRadius: 3 }}>
@@ -303,7 +290,7 @@ function BonusNotCheckInToday({ bonus, ratio }: { bonus: BonusCheckInModel; rati
     () => container.read(bonusCheckInRepositoryProvider).bonusCheckIn(bonus.app),
     () => {
       void (async () => {
-        await container.read(checkInRepositoryProvider).loadTotalCoin();
+        await container.read(checkInRepositoryProvider).reloadTotalCoin();
         await container.read(bonusCheckInRepositoryProvider).loadBonusCheckIns();
       })().catch(() => {
         container.read(bonusCheckInProvider.notifier).updateLoadFailed(true);

@@ -4,9 +4,10 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { useWatch } from '../../../core/container/index.ts';
+import { useContainer, useWatch } from '../../../core/container/index.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
-import { checkInProvider } from '../state/check-in.ts';
+import { checkInProvider, checkInRepositoryProvider } from '../state/check-in.ts';
+import { LoadFailed } from './load-failed.tsx';
 
 const COUNT_MS = 800;
 
@@ -41,31 +42,68 @@ export function AnimatedCount({ value }: { value: number }) {
   );
 }
 
+const goAuction = () => {
+  navigatorKey.go('/profile/auction');
+};
+
+function GoAuction() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'success.main' }}>
+      <CheckCircle fontSize="small" />
+      <Typography variant="body2" sx={{ fontWeight: 600 }}>
+        Click here to go auction!
+      </Typography>
+    </Box>
+  );
+}
+
+const totalLabel = (
+  <Typography variant="body2" color="text.secondary">
+    Total Coins
+  </Typography>
+);
+const cardLook = { borderColor: '#FBC02D', borderWidth: 2, borderRadius: 3 } as const;
+
 /** The coin total card at the top of the "Coins" sheet; a tap goes to the auction. */
 export function CoinComponent() {
-  const coin = useWatch(checkInProvider, (s) => s.coin);
+  const container = useContainer();
+  const { coin, coinLoadFailed } = useWatch(checkInProvider);
+  if (coinLoadFailed) {
+    // No balance to show: the failure and its retry, with the way to the auction beside them.
+    return (
+      <Card variant="outlined" sx={cardLook}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, p: 2 }}>
+          <Box sx={{ minWidth: 0 }}>
+            {totalLabel}
+            <LoadFailed
+              retry={() => {
+                void container
+                  .read(checkInRepositoryProvider)
+                  .reloadTotalCoin()
+                  .catch(() => undefined);
+              }}
+            />
+          </Box>
+          <CardActionArea onClick={goAuction} sx={{ width: 'auto', p: 1, borderRadius: 2 }}>
+            <GoAuction />
+          </CardActionArea>
+        </Box>
+      </Card>
+    );
+  }
   return (
-    <Card variant="outlined" sx={{ borderColor: '#FBC02D', borderWidth: 2, borderRadius: 3 }}>
+    <Card variant="outlined" sx={cardLook}>
       <CardActionArea
-        onClick={() => {
-          navigatorKey.go('/profile/auction');
-        }}
+        onClick={goAuction}
         sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, p: 2 }}
       >
         <Box>
-          <Typography variant="body2" color="text.secondary">
-            Total Coins
-          </Typography>
+          {totalLabel}
           <Typography variant="h5" component="p" sx={{ fontWeight: 700 }}>
             <AnimatedCount value={coin} />
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'success.main' }}>
-          <CheckCircle fontSize="small" />
-          <Typography variant="body2" sx={{ fontWeight: 600 }}>
-            Click here to go auction!
-          </Typography>
-        </Box>
+        <GoAuction />
       </CardActionArea>
     </Card>
   );

@@ -53,6 +53,21 @@ describe('the check-in service calls', () => {
     ).toEqual({ app: 'vlm' });
   });
 
+  it('marks a failed balance on the coin card alone, and clears it once it loads', async () => {
+    h.service.state.faults.set('checkins/user', { status: 500, body: {} });
+    await daily().initData();
+    expect(h.container.read(checkInProvider)).toMatchObject({
+      coinLoadFailed: true,
+      loadFailed: false,
+      coin: 0,
+    });
+    expect(h.container.read(checkInProvider).checkIns).toHaveLength(7);
+    await expect(daily().reloadTotalCoin()).rejects.toThrow();
+    h.service.state.faults.clear();
+    await daily().reloadTotalCoin();
+    expect(h.container.read(checkInProvider)).toMatchObject({ coinLoadFailed: false, coin: 120 });
+  });
+
   it('says "Error!" when the failure carries no text, and marks a failed load', async () => {
     h.service.state.faults.set('checkins/create', { status: 500, body: { message: 'x' } });
     expect(await daily().checkIn()).toBe('Error!');

@@ -22,6 +22,8 @@ export class CheckInData extends defineRecord('CheckInData', {
   lottieVisible: false,
   /** The last load of the daily grid failed; the sheet offers to try again. */
   loadFailed: false,
+  /** The last load of `coin` failed; the coin card says so instead of a balance. */
+  coinLoadFailed: false,
 }) {}
 
 /** The daily check-ins of the "Coins" sheet; released with it. */
@@ -43,6 +45,9 @@ export class CheckIn extends Notifier<CheckInData> {
   }
   updateLoadFailed(loadFailed: boolean): void {
     this.state = this.state.copyWith({ loadFailed, lottieVisible: false });
+  }
+  updateCoinLoadFailed(coinLoadFailed: boolean): void {
+    this.state = this.state.copyWith({ coinLoadFailed, lottieVisible: false });
   }
 }
 
@@ -104,17 +109,26 @@ export class CheckInRepository {
     );
   }
 
-  /** Both loads side by side; a failed one marks the grid so the sheet can say so. */
+  /** `loadTotalCoin`, whose failure also marks the coin card, which then offers to try again. */
+  async reloadTotalCoin(): Promise<void> {
+    const checkIn = this.notifier;
+    checkIn.updateCoinLoadFailed(false);
+    try {
+      await this.loadTotalCoin();
+    } catch (error) {
+      checkIn.updateCoinLoadFailed(true);
+      throw error;
+    }
+  }
+
+  /** Both loads side by side; a failed one marks its card so the sheet can say so. */
   initData(): Promise<void> {
     const checkIn = this.notifier;
     checkIn.updateLoadFailed(false);
-    const marked = (load: Promise<void>) =>
-      load.catch(() => {
-        checkIn.updateLoadFailed(true);
-      });
-    return Promise.all([marked(this.loadTotalCoin()), marked(this.loadCheckIns())]).then(
-      () => undefined,
-    );
+    const grid = this.loadCheckIns().catch(() => {
+      checkIn.updateLoadFailed(true);
+    });
+    return Promise.all([this.reloadTotalCoin().catch(() => undefined), grid]).then(() => undefined);
   }
 
   async checkIn(): Promise<string> {

@@ -55,33 +55,40 @@ const rowItemExtent = (rowWidth: number) => rowWidth - 90;
 export function EntertainmentLayoutDetail({ categoryId }: { categoryId: number }) {
   const data = useWatch(entertainmentProvider);
   const entertainment = useNotifier(entertainmentProvider);
-  const { running: refreshing, failed, track } = useRefreshing();
   const entry = data.categories.get(categoryId);
   const controller = entry?.controller;
+  // A new entry for the category is a new row to watch.
+  const { running: refreshing, failed } = useRefreshing(
+    useCallback(
+      (watcher) => (entry ? entertainment.watchRefreshes(categoryId, watcher) : () => undefined),
+      [entertainment, categoryId, entry],
+    ),
+  );
   // The controller whose first load has ended: a new entry shows its placeholders again.
   const [firstLoaded, setFirstLoaded] = useState<unknown>(null);
 
   // The row's first page loads when the row is first shown (and again for a new entry).
   useEffect(() => {
     if (!controller?.initialRefresh) return;
-    void track(entertainment.onRefresh(categoryId))
+    void entertainment
+      .onRefresh(categoryId)
       .catch(() => undefined)
       .finally(() => {
         setFirstLoaded(controller);
       });
-  }, [controller, entertainment, categoryId, track]);
+  }, [controller, entertainment, categoryId]);
 
   const onRefresh = useCallback(
-    () => track(entertainment.onRefresh(categoryId)),
-    [entertainment, categoryId, track],
+    () => entertainment.onRefresh(categoryId),
+    [entertainment, categoryId],
   );
   const onLoading = useCallback(
     () => entertainment.onLoading(categoryId),
     [entertainment, categoryId],
   );
   const retry = useCallback(() => {
-    void track(entertainment.onRefresh(categoryId)).catch(() => undefined);
-  }, [entertainment, categoryId, track]);
+    void entertainment.onRefresh(categoryId).catch(() => undefined);
+  }, [entertainment, categoryId]);
 
   if (!entry || !controller) return <Box />;
   const posts = entry.posts;

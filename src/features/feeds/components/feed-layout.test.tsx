@@ -303,6 +303,30 @@ describe('NewsLayout and BurmeseLayout', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('a refresh started elsewhere that fails shows the failure and a retry, not an empty feed', async () => {
+    show(<NewsLayout />);
+    await waitFor(() => {
+      expect(cards()).toHaveLength(5);
+    });
+    await service.fault(500, { error: 'Down.' });
+    // As the reload after a sign-in starts it: from outside the list's view.
+    await act(() =>
+      container
+        .read(newProvider.notifier)
+        .onRefresh()
+        .catch(() => undefined),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't load posts.");
+    expect(screen.queryByText('No posts yet.')).toBeNull();
+
+    await service.clearFaults();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => {
+      expect(cards()).toHaveLength(5);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('open a Burmese card in the Burmese reader', async () => {
     const go = vi.spyOn(navigatorKey, 'go').mockImplementation(() => undefined);
     show(<BurmeseLayout />);
@@ -381,6 +405,26 @@ describe('EntertainmentLayoutWrapper', () => {
     pull(within(celebrity).getByLabelText('Celebrity'), 200, 'x');
     await waitFor(async () => {
       expect((await asked()).at(-1)).toBe('?page=1&per_page=5&category_id=29');
+    });
+  });
+
+  it('a row whose reload from elsewhere fails shows the failure and a retry', async () => {
+    setCategories([[29, 'Celebrity']]);
+    show(<EntertainmentLayoutWrapper />);
+    const celebrity = screen.getByRole('region', { name: 'Celebrity' });
+    await waitFor(() => {
+      expect(within(celebrity).getAllByRole('button', { name: 'Read more' })).toHaveLength(5);
+    });
+    await service.fault(500, { error: 'Down.' });
+    act(() => {
+      container.read(entertainmentProvider.notifier).refreshAll();
+    });
+    expect(await within(celebrity).findByRole('alert')).toHaveTextContent("Couldn't load posts.");
+    expect(within(celebrity).queryByText('No posts yet.')).toBeNull();
+    await service.clearFaults();
+    fireEvent.click(within(celebrity).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => {
+      expect(within(celebrity).getAllByRole('button', { name: 'Read more' })).toHaveLength(5);
     });
   });
 });

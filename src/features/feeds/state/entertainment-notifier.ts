@@ -106,6 +106,13 @@ export class Entertainment extends Notifier<EntertainmentData> {
     return this.#listOf(categoryId, entry).loadMore();
   }
 
+  /** Every refresh of the category's row as it starts, wherever it was started. */
+  watchRefreshes(categoryId: number, watcher: (run: Promise<void>) => void): () => void {
+    const entry = this.state.categories.get(categoryId);
+    if (!entry) return () => undefined;
+    return this.#listOf(categoryId, entry).watchRefreshes(watcher);
+  }
+
   /** Starts every category's refresh at once; returns without waiting for them. */
   refreshAll(): void {
     for (const categoryId of this.state.categories.keys()) {

@@ -13,6 +13,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useContainer } from '../../../core/container/index.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
+import { myanmarFirst, textLang } from '../../../core/ui/text-lang.ts';
 import { profileRepositoryProvider } from '../state/profile-repository.ts';
 import { profileProvider, type ProfileData } from '../state/profile.ts';
 import { GeneralNote } from './profile-dialogs.tsx';
@@ -187,17 +188,20 @@ function MarksRow({ profile }: { profile: ProfileData }) {
 
 function RankLabel({ profile }: { profile: ProfileData }) {
   const showEvents = useShowEvents();
-  const rankName = textOf(profile.myRankData.name_en);
+  // The nickname is the reader's own, often Burmese: marked and set as the cards mark theirs.
+  const label = `${textOf(profile.myRankData.name_en)} ${profile.nickname}`;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
       <Box
         role="button"
         tabIndex={0}
+        lang={textLang(label)}
         onClick={showEvents}
         onKeyDown={(e) => {
           if (e.key === 'Enter') showEvents();
         }}
         sx={{
+          ...myanmarFirst,
           bgcolor: 'action.selected',
           borderRadius: 5,
           px: 2,
@@ -209,7 +213,7 @@ function RankLabel({ profile }: { profile: ProfileData }) {
           overflowWrap: 'anywhere',
         }}
       >
-        {`${rankName} ${profile.nickname}`}
+        {label}
       </Box>
     </Box>
   );

@@ -9,6 +9,7 @@ import type { DateFormat } from '../../../core/date-format.ts';
 import type { Post } from '../../../core/models/index.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import { parseHtmlString, sharePost } from '../../../core/ui/post-text.ts';
+import { myanmarFirst, textLang } from '../../../core/ui/text-lang.ts';
 
 const IMAGE_HEIGHT = 220;
 // The theme's body grey is too faint at 13 px on the page's grey.
@@ -26,6 +27,7 @@ export function PostHeader({
   dateFormatter: DateFormat;
   share: boolean;
 }) {
+  const plainTitle = parseHtmlString(title);
   return (
     <>
       <Box sx={{ position: 'relative' }}>
@@ -55,15 +57,10 @@ export function PostHeader({
       <Box sx={{ m: '15px' }}>
         <Typography
           component="h2"
-          lang="my"
-          sx={{
-            fontSize: 20,
-            fontWeight: 'bold',
-            textAlign: 'center',
-            fontFamily: 'NotoSansMyanmar, sans-serif',
-          }}
+          lang={textLang(plainTitle)}
+          sx={{ ...myanmarFirst, fontSize: 20, fontWeight: 'bold', textAlign: 'center' }}
         >
-          {parseHtmlString(title)}
+          {plainTitle}
         </Typography>
         <Divider sx={{ my: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>

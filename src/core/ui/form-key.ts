@@ -2,6 +2,11 @@
 // itself, so the fields show their messages only when asked, never while typing.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+/** A name or other required text that holds nothing but spaces counts as not typed. */
+export function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
 /** Each field's rule: its message, or the empty text when it is valid. */
 export type FieldRules<K extends string> = Readonly<Record<K, () => string>>;
 

@@ -3,15 +3,15 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useContainer, useWatch } from '../../../core/container/index.ts';
-import { useFormKey } from '../../../core/ui/form-key.ts';
+import { isBlank, useFormKey } from '../../../core/ui/form-key.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { loginProvider, loginRepositoryProvider } from '../state/login.ts';
 import { FormField } from '../../../core/ui/form-field.tsx';
 import { FormPage } from './form-parts.tsx';
 
-/** The rule of a field: its own message when empty, else the service's last one. */
-function required(text: string, empty: string, service: string): string {
-  return text === '' ? empty : service;
+/** The rule of a field: its own message when nothing is typed, else the service's last one. */
+function required(missing: boolean, empty: string, service: string): string {
+  return missing ? empty : service;
 }
 
 /** The sign-in screen at "/login". */
@@ -22,11 +22,11 @@ export function LoginScreen() {
   const errors = useFormKey(data.formKey, {
     username: () => {
       const { login, errorLogin } = container.read(loginProvider);
-      return required(login.username, 'Please enter some text', errorLogin.username);
+      return required(isBlank(login.username), 'Please enter some text', errorLogin.username);
     },
     password: () => {
       const { login, errorLogin } = container.read(loginProvider);
-      return required(login.password, 'Please enter password', errorLogin.password);
+      return required(login.password === '', 'Please enter password', errorLogin.password);
     },
   });
   const social = (flow: SocialFlow) => {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import { useContainer, useWatch } from '../../../core/container/index.ts';
 import { textOf } from '../../../core/records.ts';
-import { useFormKey } from '../../../core/ui/form-key.ts';
+import { isBlank, useFormKey } from '../../../core/ui/form-key.ts';
 import { registerProvider, registerRepositoryProvider } from '../state/register.ts';
 import { FormField } from '../../../core/ui/form-field.tsx';
 import { FormPage } from './form-parts.tsx';
@@ -16,7 +16,7 @@ export function RegisterScreen() {
   const errors = useFormKey(data.formKey, {
     username: () => {
       const { register, errorRegister } = container.read(registerProvider);
-      return register.username === '' ? 'Please enter username' : errorRegister.username;
+      return isBlank(register.username) ? 'Please enter username' : errorRegister.username;
     },
     password: () => {
       const { register, errorRegister } = container.read(registerProvider);

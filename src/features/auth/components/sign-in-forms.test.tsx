@@ -158,3 +158,29 @@ describe('the registration form', () => {
     expect(register).toHaveBeenCalledWith('thida', 'secret12', '', 'မြမြ', '', 'f00dfeedf00dfeed');
   });
 });
+
+describe('a user name made only of spaces', () => {
+  it.each([
+    {
+      view: 'login' as const,
+      fill: { Username: '   ', Password: 'secret' },
+      button: 'Log In',
+      shown: 'Please enter some text',
+    },
+    {
+      view: 'register' as const,
+      fill: { Username: ' \t ', Password: 'secret12', 'Confirm Password': 'secret12' },
+      button: 'Sign Up',
+      shown: 'Please enter username',
+    },
+  ])('$view: named as missing, and nothing is sent', ({ view, fill, button, shown }) => {
+    const login = vi.spyOn(AuthRepository.prototype, 'login');
+    const register = vi.spyOn(AuthRepository.prototype, 'register');
+    show(view);
+    for (const [label, text] of Object.entries(fill as Record<string, string>)) type(label, text);
+    press(button);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(login).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
+  });
+});

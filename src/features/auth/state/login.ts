@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider, provider } from '../../../core/container/index.ts';
-import { FormKey } from '../../../core/ui/form-key.ts';
+import { FormKey, isBlank } from '../../../core/ui/form-key.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { LoginRepository } from '../api/login-repository.ts';
 import { FlowGuard } from './flow-guard.ts';
@@ -49,7 +49,7 @@ export class Login extends Notifier<LoginData> {
   /** Starts the password sign-in when both texts are typed; else the form shows what is missing. */
   loginServer(): void {
     const { username, password } = this.state.login;
-    if (username === '' || password === '') {
+    if (isBlank(username) || password === '') {
       this.state.formKey.validate();
       return;
     }

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider, provider } from '../../../core/container/index.ts';
-import { FormKey, TextEditingController } from '../../../core/ui/form-key.ts';
+import { FormKey, isBlank, TextEditingController } from '../../../core/ui/form-key.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { RegisterRepository } from '../api/register-repository.ts';
 import { FlowGuard } from './flow-guard.ts';
@@ -89,7 +89,7 @@ export class Register extends Notifier<RegisterData> {
   /** Starts the registration when the form is complete; else the form shows what is missing. */
   createNewAccount(): void {
     const { username, password, confirm_password } = this.state.register;
-    if (username === '' || password === '' || password !== confirm_password) {
+    if (isBlank(username) || password === '' || password !== confirm_password) {
       this.validateForm();
       return;
     }

@@ -97,6 +97,28 @@ describe('CertificateGrid', () => {
     },
   );
 
+  it(
+    'a name made only of spaces is missing; a name with spaces around it goes as typed',
+    {
+      timeout: 20_000,
+    },
+    async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Create the certificate of 100 points' }));
+      expect(
+        await screen.findByRole('heading', { name: 'Create Certificate' }, { timeout: 10_000 }),
+      ).toBeVisible();
+      const field = screen.getByLabelText('Name');
+      const ok = screen.getByRole('button', { name: 'OK' });
+      fireEvent.change(field, { target: { value: '   ' } });
+      fireEvent.click(ok);
+      expect(screen.getByText('Please enter the name.')).toBeVisible();
+      expect(create).not.toHaveBeenCalled();
+      fireEvent.change(field, { target: { value: ' Ko Ko ' } });
+      fireEvent.click(ok);
+      expect(create).toHaveBeenCalledExactlyOnceWith(' Ko Ko ', 7, expect.any(Function));
+    },
+  );
+
   it('a created tile opens its picture with "Save"', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Certificate of 250 points' }));
     expect(openImage).toHaveBeenCalledExactlyOnceWith('https://pictures.test/mine-8.png');

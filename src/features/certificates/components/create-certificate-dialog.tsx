@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useWatch, type StateEntry } from '../../../core/container/index.ts';
+import { isBlank } from '../../../core/ui/form-key.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import type { CertificateData } from '../state/certificate-notifier.ts';
 
@@ -59,7 +60,7 @@ export function CreateCertificateDialog({
         <Button
           disabled={created}
           onClick={() => {
-            if (name === '') {
+            if (isBlank(name)) {
               setError('Please enter the name.');
               return;
             }

@@ -97,6 +97,21 @@ describe('the name form', () => {
     expect(dialogLayer.getItems().some((i) => i.kind === 'loading' && i.open)).toBe(false);
   });
 
+  it('a nickname made only of spaces is named as missing and not sent', async () => {
+    const edit = vi
+      .spyOn(AuthRepository.prototype, 'editNickname')
+      .mockResolvedValue(answer(200, { message: 'Profile updated.' }));
+    await openWith('');
+    fireEvent.change(await nicknameField(), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Please enter some text')).toBeInTheDocument();
+    expect(edit).not.toHaveBeenCalled();
+    fireEvent.change(await nicknameField(), { target: { value: 'Ko Ko' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('group', { name: 'Milestones' })).toBeInTheDocument();
+    expect(edit.mock.calls).toEqual([['Ko Ko']]);
+  });
+
   it('sends one request for a double tap', async () => {
     let reply: (a: ServiceAnswer) => void = () => undefined;
     const edit = vi.spyOn(AuthRepository.prototype, 'editNickname').mockReturnValue(

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useContainer, useWatch } from '../../../core/container/index.ts';
 import { textOf } from '../../../core/records.ts';
 import { FormField } from '../../../core/ui/form-field.tsx';
-import { useFormKey } from '../../../core/ui/form-key.ts';
+import { isBlank, useFormKey } from '../../../core/ui/form-key.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { showToast } from '../../../core/ui/platform-toast.tsx';
 import {
@@ -19,6 +19,8 @@ import {
 import type { EventSource } from './event-overlay.tsx';
 
 export const NICKNAME_NOT_SAVED = 'The nickname could not be saved.';
+// The forms' message for a required text left empty.
+const NICKNAME_MISSING = 'Please enter some text';
 
 /** Asks a reader without a nickname for one before the milestones show it. */
 export function NameDialog({ event }: { event: EventSource }) {
@@ -31,9 +33,14 @@ export function NameDialog({ event }: { event: EventSource }) {
   const _updateUserName = async () => {
     // One request at a time: a second tap while one is on its way sends nothing.
     if (sending.current) return;
-    sending.current = true;
     const notifier = container.read(event.notifier);
     const name = container.read(event).tempName;
+    if (isBlank(name)) {
+      notifier.updateError(NICKNAME_MISSING);
+      nameKey.validate();
+      return;
+    }
+    sending.current = true;
     void navigatorKey.showLoading();
     try {
       const answer = await container.read(authRepositoryProvider).editNickname(name);

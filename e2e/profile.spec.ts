@@ -216,10 +216,18 @@ test('the confetti falls in the profile page only, and stops under a page above 
   await expect(layer).toHaveCount(0);
   expect(await page.locator('canvas').count()).toBe(0);
 
-  // Back while it still plays: it bursts again on the profile; the back step off the profile ends it.
+  // Back while it still plays: it bursts again on the profile.
   await page.goBack();
   await expect(page).toHaveURL(/\/profile$/);
   await expect.poll(drawn).toBe(true);
+  // A page pushed above the routed pages covers it as well.
+  await page.evaluate(() => window.velmoraNavigator?.showCertificates());
+  await expect(page.getByRole('heading', { name: 'Certificates', level: 1 })).toBeVisible();
+  await expect(layer).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Certificates', level: 1 })).toHaveCount(0);
+  await expect.poll(drawn).toBe(true);
+  // The back step off the profile ends it.
   await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator('canvas')).toHaveCount(0);

@@ -361,6 +361,16 @@ describe('page stack', () => {
       'exiting',
     );
     expect(home()).toHaveAttribute('data-on-top', 'true');
+    // A page pushed above the stack covers it too, until back closes it.
+    await act(async () => {
+      void navigatorKey.push(() => <h2>Dark mode</h2>, { name: 'DarkMode' });
+      await router.settled();
+    });
+    expect(home()).toHaveAttribute('data-on-top', 'false');
+    await back(router);
+    await waitFor(() => {
+      expect(home()).toHaveAttribute('data-on-top', 'true');
+    });
   });
 
   it('a page opened again while it slides out is a fresh page', async () => {

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import { reportFrameworkError } from '../../core/shell/index.ts';
-import { DialogHost } from '../../core/ui/dialog-layer.tsx';
+import { DialogHost, dialogLayer } from '../../core/ui/dialog-layer.tsx';
 import { PageOnTopContext } from '../../core/ui/page-on-top.ts';
 import { PHONE_COLUMN_WIDTH, phoneColumn } from '../../core/ui/phone-column.ts';
 import { animateSlide } from '../../core/ui/slide-transition.ts';
@@ -89,8 +89,12 @@ export function nextLayers(
   return result;
 }
 
+// A full page pushed by the dialog layer (the dark-mode screen) lies above every routed page.
+const pagePushed = () => dialogLayer.getItems().some((i) => i.kind === 'page' && i.open);
+
 export function PageStack({ router }: { router: GoRouter }) {
   const stack = useSyncExternalStore(router.subscribe, router.getStack, router.getStack);
+  const pushedAbove = useSyncExternalStore(dialogLayer.subscribe, pagePushed, pagePushed);
   const [view, setView] = useState(() => ({ stack, layers: nextLayers([], stack, false) }));
   let layers = view.layers;
   if (view.stack !== stack) {
@@ -124,13 +128,14 @@ export function PageStack({ router }: { router: GoRouter }) {
     >
       {layers.map((layer, i) => {
         // Hidden once an opaque page lies fully in place above it.
-        const covered = layers.slice(i + 1).some((l) => l.phase === 'idle');
+        const hidden = layers.slice(i + 1).some((l) => l.phase === 'idle');
         return (
           <PageView
             key={renderKey(layer.page)}
             layer={layer}
             top={i === topKept}
-            covered={covered}
+            onTop={i === topKept && !pushedAbove}
+            covered={hidden}
             onSettled={settle}
           />
         );
@@ -142,11 +147,14 @@ export function PageStack({ router }: { router: GoRouter }) {
 function PageView({
   layer,
   top,
+  onTop,
   covered,
   onSettled,
 }: {
   layer: PageLayer;
   top: boolean;
+  /** Top, and no pushed page above the stack. */
+  onTop: boolean;
   covered: boolean;
   onSettled: (key: string, phase: PagePhase) => void;
 }) {
@@ -200,7 +208,7 @@ function PageView({
         visibility: covered ? 'hidden' : 'visible',
       }}
     >
-      <PageOnTopContext value={top}>
+      <PageOnTopContext value={onTop}>
         <PageErrorBoundary>{page.child}</PageErrorBoundary>
       </PageOnTopContext>
     </Box>

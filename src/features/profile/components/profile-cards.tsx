@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -15,8 +15,7 @@ import { webAddress } from '../../../core/ui/web-address.ts';
 import { openCheckIn } from '../../checkins/index.ts';
 import { onlineProvider } from '../state/online.ts';
 import { openPartner } from '../state/partner-address.ts';
-
-const OnlineChart = lazy(() => import('./online-chart.tsx'));
+import { OnlineChart } from './online-chart.tsx';
 
 /** A picture address from the service: http(s) only, else the placeholder. */
 export const pictureOf = (value: unknown): string | null =>
@@ -74,11 +73,7 @@ export function Online() {
         </Box>
       </Box>
       <Box sx={{ height: 140 }}>
-        {onlineUsers.length > 0 ? (
-          <Suspense fallback={null}>
-            <OnlineChart users={onlineUsers} />
-          </Suspense>
-        ) : null}
+        {onlineUsers.length > 0 ? <OnlineChart users={onlineUsers} /> : null}
       </Box>
     </Box>
   );

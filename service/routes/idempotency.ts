@@ -47,7 +47,7 @@ const replay = (answer: StoredAnswer) =>
  * Keeps the first answer to each key, per reader (the signed-in account; requests without
  * one, such as a sign-up, share one scope, where the random key alone tells them apart).
  * A copy with the same method, address and body gets that answer and changes nothing;
- * the same key with another request is refused with 422. Reads without the header, or
+ * the same key with another request is refused with 422. Requests without the header, and
  * GETs, pass as they are.
  */
 export function idempotencyKeys(state: ServiceState): MiddlewareHandler<Env> {

@@ -2,12 +2,11 @@ import { expect, type Page } from '@playwright/test';
 import {
   expectAccessible,
   expectMyanmarFont,
-  expectShell,
   forceFault,
   resetService,
   screenshot,
   seenRequests,
-  signInStored,
+  startSignedIn,
   test,
   watchPageErrors,
 } from './support.ts';
@@ -20,19 +19,6 @@ async function openTab(page: Page, label: 'Burmese' | 'Entertainment'): Promise<
     .getByRole('contentinfo')
     .getByRole('button', { name: new RegExp(`^${label}\\b`) })
     .click();
-}
-
-/** Signed in, with the start-up ads loaded and short test ads. */
-async function startSignedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await signInStored(page);
-  await expectShell(page);
-  await expect
-    .poll(async () => (await page.evaluate(() => window.velmoraAds?.state() ?? [])).join('\n'), {
-      timeout: 15_000,
-    })
-    .toMatch(/loadedUnityAd: true/);
-  await page.evaluate(() => window.velmoraHost?.ads.setAdSeconds(2));
 }
 
 async function openCard(page: Page, tab: 'Burmese' | 'Entertainment', postId: number) {

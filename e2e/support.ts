@@ -38,6 +38,7 @@ export async function resetService(page: Page): Promise<void> {
   for (const control of [
     '/__stand-in/requests',
     '/__stand-in/faults',
+    '/__stand-in/drops',
     '/__stand-in/accounts',
     '/__stand-in/certificates',
     '/__stand-in/auctions',
@@ -62,6 +63,17 @@ export async function forceFault(
   const r = await page.request.post('/__stand-in/faults', {
     data: { path, method, status, body, delayMs },
   });
+  expect(r.ok()).toBe(true);
+}
+
+/** The stand-in acts on the next `times` such requests, then drops their connections unanswered. */
+export async function dropAfterAct(
+  page: Page,
+  method: string,
+  path: string,
+  times = 1,
+): Promise<void> {
+  const r = await page.request.post('/__stand-in/drops', { data: { method, path, times } });
   expect(r.ok()).toBe(true);
 }
 
@@ -129,6 +141,19 @@ export async function signInStored(
 ): Promise<void> {
   await page.evaluate(storeSession, { token, userId, seen });
   await page.reload();
+}
+
+/** Signed in, with the start-up ads loaded and short test ads. */
+export async function startSignedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await signInStored(page);
+  await expectShell(page);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.velmoraAds?.state() ?? [])).join('\n'), {
+      timeout: 15_000,
+    })
+    .toMatch(/loadedUnityAd: true/);
+  await page.evaluate(() => window.velmoraHost?.ads.setAdSeconds(2));
 }
 
 /**

@@ -6,7 +6,8 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { CONTENT_SECURITY_POLICY } from './content-security-policy.ts';
 import { createState, recordRequest, type ServiceState } from './state.ts';
 import { registerAuth } from './routes/auth.ts';
-import { registerControls } from './routes/controls.ts';
+import { dropAfterAct, registerControls } from './routes/controls.ts';
+import { idempotencyKeys } from './routes/idempotency.ts';
 import { registerCore, type Env } from './routes/core.ts';
 import { registerConfig } from './routes/config.ts';
 import { registerFeeds } from './routes/feeds.ts';
@@ -68,6 +69,9 @@ export function createService(options: ServiceOptions = {}): { app: Hono; state:
     );
     await next();
   });
+  // The drop wraps the keys, so that a request's first answer is kept before it is lost.
+  api.use('*', dropAfterAct(state));
+  api.use('*', idempotencyKeys(state));
 
   registerCore(api, state);
   registerConfig(api, state);

@@ -102,6 +102,27 @@ export interface SeenRequest {
   body: unknown;
 }
 
+/** An answer as sent, to send again. */
+export interface StoredAnswer {
+  status: number;
+  headers: [string, string][];
+  body: Uint8Array;
+}
+
+/** The first request seen with one `Idempotency-Key`, and its answer. */
+export interface KeptAnswer {
+  /** The request's method, path, query and body, hashed: a copy must match it. */
+  fingerprint: string;
+  /** When the first request came (ms since the epoch). */
+  at: number;
+  /** The first answer; a copy that comes while the first is still at work waits for it. */
+  answer: Promise<StoredAnswer>;
+}
+
+/** How long a key's answer is kept, and how many keys at most (the oldest go first). */
+export const IDEMPOTENCY_TTL_MS = 10 * 60 * 1000;
+export const IDEMPOTENCY_LIMIT = 1000;
+
 export interface ServiceState {
   app: unknown;
   categories: unknown;
@@ -120,6 +141,10 @@ export interface ServiceState {
   requests: SeenRequest[];
   /** Forced failures, by "METHOD path" or by path for every method: status and body. */
   faults: Map<string, { status: number; body: unknown; delayMs?: number }>;
+  /** Requests acted on and then left unanswered, the connection dropped: how many more, by "METHOD path" or path. */
+  drops: Map<string, number>;
+  /** The first answer to each `Idempotency-Key`, by the reader's scope and the key; oldest first. */
+  idempotency: Map<string, KeptAnswer>;
   /** Points each user earned by ads, per day ("YYYY-MM-DD"). */
   dailyPoints: Map<number, Map<string, number>>;
   /** Posts each user has unlocked by ads: later answers send them unlocked. */
@@ -198,6 +223,8 @@ export function createState(): ServiceState {
     ...createCertificates(),
     requests: [],
     faults: new Map(),
+    drops: new Map(),
+    idempotency: new Map(),
     dailyPoints: new Map(),
     unlockedPosts: new Map(),
     startedAt: Date.now(),

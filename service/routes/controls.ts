@@ -1,9 +1,11 @@
-// Test controls under /__stand-in/: what the service saw, and forced failures.
+// Test controls under /__stand-in/: what the service saw, forced failures and lost answers.
 // Only for a local caller: the Host must be the loopback name, and a body must
 // be JSON, so that no other web page can drive them from a browser.
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { createAccounts, createAuctions, createCertificates, type ServiceState } from '../state.ts';
 import { announceAuction } from './auctions.ts';
+import type { Env } from './core.ts';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
@@ -47,6 +49,39 @@ function readFault(value: unknown): Fault | null {
   };
 }
 
+interface Drop {
+  path: string;
+  method?: string;
+  times: number;
+}
+
+function readDrop(value: unknown): Drop | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { path, method, times = 1 } = value as Record<string, unknown>;
+  if (typeof path !== 'string') return null;
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Z]+$/.test(method))) return null;
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return null;
+  return { path, times, ...(method === undefined ? {} : { method }) };
+}
+
+/**
+ * Acts on a request the drops name, then closes its connection without an answer,
+ * as when an answer is lost on its way back.
+ */
+export function dropAfterAct(state: ServiceState): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    await next();
+    const path = new URL(c.req.url).pathname.replace(/^\/api\//, '');
+    const id = [`${c.req.method} ${path}`, path].find((k) => state.drops.has(k));
+    if (id === undefined) return;
+    const left = (state.drops.get(id) ?? 1) - 1;
+    if (left > 0) state.drops.set(id, left);
+    else state.drops.delete(id);
+    (c.env as Env['Bindings'] | undefined)?.incoming?.socket.destroy();
+    c.res = RESPONSE_ALREADY_SENT;
+  };
+}
+
 export function registerControls(app: Hono, state: ServiceState): void {
   app.use('/__stand-in/*', async (c, next) => {
     const host = hostName(c.req.header('host'));
@@ -75,6 +110,17 @@ export function registerControls(app: Hono, state: ServiceState): void {
   });
   app.delete('/__stand-in/faults', (c) => {
     state.faults.clear();
+    return c.body(null, 204);
+  });
+  app.post('/__stand-in/drops', async (c) => {
+    const drop = readDrop(await c.req.json().catch(() => undefined));
+    if (!drop)
+      return c.json({ error: 'A drop needs a path; times is a whole number from 1.' }, 400);
+    state.drops.set(drop.method ? `${drop.method} ${drop.path}` : drop.path, drop.times);
+    return c.body(null, 204);
+  });
+  app.delete('/__stand-in/drops', (c) => {
+    state.drops.clear();
     return c.body(null, 204);
   });
   // Accounts and sessions back to the fixtures' (sign-ups, nicknames and logouts undone).

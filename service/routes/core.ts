@@ -1,12 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
+import type { HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { createMiddleware } from 'hono/factory';
 import type { ServiceState, User } from '../state.ts';
 
-export type Env = { Variables: { user: User | undefined } };
+/** Under the Node server the raw request and answer are there (not in requests made in tests). */
+type Bindings = Partial<HttpBindings>;
+export type Env = { Bindings: Bindings; Variables: { user: User | undefined } };
 /** A route behind `signedIn`: its reader is known. */
-export type SignedInEnv = { Variables: { user: User | undefined; reader: User } };
+export type SignedInEnv = {
+  Bindings: Bindings;
+  Variables: { user: User | undefined; reader: User };
+};
 
 /** The one guard of the routes that need a session in force: without one, 401. */
 export const signedIn = createMiddleware<SignedInEnv>(async (c, next) => {

@@ -9,7 +9,8 @@ import { setLogSink } from '../logging/index.ts';
 import { loadSettings } from '../settings.ts';
 import { AuthService } from '../storage/index.ts';
 import { resetDeviceStores } from '../../test/device-stores.ts';
-import { ApiError, ApiService, AppDio } from './index.ts';
+import { ApiError, ApiService, AppDio, ONCE } from './index.ts';
+import { newIdempotencyKey } from './idempotency-key.ts';
 
 let service: RunningService;
 let lines: string[];
@@ -156,6 +157,43 @@ describe('ApiService', () => {
     await call(new ApiService()).catch(() => undefined);
     expect(lastRequest().body).toEqual(body);
     expect(lastRequest().headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const keyOf = () => lastRequest().headers['idempotency-key'];
+
+  it.each([
+    ['post', (api: ApiService) => api.post('item/buy', { item_id: 3, count: 1 }, ONCE)],
+    ['put', (api: ApiService) => api.put('point', { post_id: null }, ONCE)],
+    ['delete', (api: ApiService) => api.delete('me/code', { app: 'vlm' }, ONCE)],
+  ])('%s with ONCE carries a key made for that call alone', async (_name, call) => {
+    const keys: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      await call(new ApiService()).catch(() => undefined);
+      keys.push(keyOf());
+    }
+    for (const key of keys) expect(key).toMatch(UUID);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('is not sent without ONCE, nor on a read', async () => {
+    await new ApiService().post('auth/logout').catch(() => undefined);
+    expect(lastRequest().headers).not.toHaveProperty('idempotency-key');
+    await new ApiService().get('app');
+    expect(lastRequest().headers).not.toHaveProperty('idempotency-key');
+  });
+
+  it('is made from random bytes where randomUUID is missing (outside a secure context)', () => {
+    const secure = globalThis.crypto;
+    const bytesOnly: Pick<Crypto, 'getRandomValues'> = {
+      getRandomValues: (array) => secure.getRandomValues(array),
+    };
+    vi.spyOn(globalThis, 'crypto', 'get').mockReturnValue(bytesOnly as Crypto);
+    const keys = [newIdempotencyKey(), newIdempotencyKey()];
+    for (const key of keys) expect(key).toMatch(UUID);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 });
 

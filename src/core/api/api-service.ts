@@ -2,6 +2,24 @@ import buildConfig from 'virtual:velmora-build-config';
 import { setting } from '../settings.ts';
 import type { ApiResponse } from './api-error.ts';
 import { AppDio } from './app-dio.ts';
+import { newIdempotencyKey } from './idempotency-key.ts';
+
+/** How one call is sent. */
+interface CallOptions {
+  /**
+   * The call changes the service's state: it goes out with an `Idempotency-Key` of its
+   * own, so a copy the transport sends again after a lost answer is taken once.
+   */
+  readonly idempotent?: boolean;
+}
+
+/** The options of every call that changes the service's state. */
+export const ONCE: CallOptions = { idempotent: true };
+
+/** The call's own headers: a key made for this call alone, never reused. */
+function callHeaders(options: CallOptions): { headers?: Record<string, string> } {
+  return options.idempotent ? { headers: { 'Idempotency-Key': newIdempotencyKey() } } : {};
+}
 
 /**
  * The app's one client of its service. Each call builds a fresh client and
@@ -20,15 +38,15 @@ export class ApiService {
     return AppDio.getDio(this.baseUrl).get<string>(this.baseUrl + path, { responseType: 'text' });
   }
 
-  post(path: string, data: unknown = {}): Promise<ApiResponse> {
-    return AppDio.getDio(this.baseUrl).post(this.baseUrl + path, data);
+  post(path: string, data: unknown = {}, options: CallOptions = {}): Promise<ApiResponse> {
+    return AppDio.getDio(this.baseUrl).post(this.baseUrl + path, data, callHeaders(options));
   }
 
-  put(path: string, data?: unknown): Promise<ApiResponse> {
-    return AppDio.getDio(this.baseUrl).put(this.baseUrl + path, data);
+  put(path: string, data?: unknown, options: CallOptions = {}): Promise<ApiResponse> {
+    return AppDio.getDio(this.baseUrl).put(this.baseUrl + path, data, callHeaders(options));
   }
 
-  delete(path: string, data?: unknown): Promise<ApiResponse> {
-    return AppDio.getDio(this.baseUrl).delete(this.baseUrl + path, data);
+  delete(path: string, data?: unknown, options: CallOptions = {}): Promise<ApiResponse> {
+    return AppDio.getDio(this.baseUrl).delete(this.baseUrl + path, data, callHeaders(options));
   }
 }

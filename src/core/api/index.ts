@@ -1,4 +1,4 @@
-export { ApiService } from './api-service.ts';
+export { ApiService, ONCE } from './api-service.ts';
 export { AppDio, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './app-dio.ts';
 export { ApiError, isApiError, type ApiResponse } from './api-error.ts';
 export {

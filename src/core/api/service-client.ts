@@ -14,6 +14,11 @@ export interface RequestOptions {
   readonly responseType: 'json' | 'text';
 }
 
+/** What one call adds to the fixed configuration. */
+export interface CallConfig {
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
 export type RequestHook = (options: RequestOptions) => RequestOptions | Promise<RequestOptions>;
 export type ResponseHook = (response: ApiResponse) => ApiResponse;
 /** Sees every failure; passes it on by throwing (the same one or another). */
@@ -83,16 +88,16 @@ export class ServiceClient {
     return this.request<T>('GET', url, undefined, config.responseType);
   }
 
-  post(url: string, data?: unknown): Promise<ApiResponse> {
-    return this.request('POST', url, data);
+  post(url: string, data?: unknown, config: CallConfig = {}): Promise<ApiResponse> {
+    return this.request('POST', url, data, 'json', config.headers);
   }
 
-  put(url: string, data?: unknown): Promise<ApiResponse> {
-    return this.request('PUT', url, data);
+  put(url: string, data?: unknown, config: CallConfig = {}): Promise<ApiResponse> {
+    return this.request('PUT', url, data, 'json', config.headers);
   }
 
-  delete(url: string, data?: unknown): Promise<ApiResponse> {
-    return this.request('DELETE', url, data);
+  delete(url: string, data?: unknown, config: CallConfig = {}): Promise<ApiResponse> {
+    return this.request('DELETE', url, data, 'json', config.headers);
   }
 
   async request<T = unknown>(
@@ -100,6 +105,7 @@ export class ServiceClient {
     url: string,
     data?: unknown,
     responseType: 'json' | 'text' = 'json',
+    headers: Readonly<Record<string, string>> = {},
   ): Promise<ApiResponse<T>> {
     let address = url;
     try {
@@ -110,7 +116,7 @@ export class ServiceClient {
     let options: RequestOptions = {
       method,
       url: address,
-      headers: new Headers(this.config.headers),
+      headers: new Headers({ ...this.config.headers, ...headers }),
       data,
       responseType,
     };

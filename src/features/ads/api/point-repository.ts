@@ -1,5 +1,5 @@
 import { provider } from '../../../core/container/index.ts';
-import { ApiService, isApiError } from '../../../core/api/index.ts';
+import { ApiService, ONCE, isApiError } from '../../../core/api/index.ts';
 import { AppLogger } from '../../../core/logging/index.ts';
 
 /** Asks the service to credit one point for a watched ad. */
@@ -14,7 +14,7 @@ export class PointRepository {
   async savePoint(postId: number | null = null): Promise<boolean> {
     this.logger.log(`Saving point ${postId ?? 'null'}`);
     try {
-      await this.apiService.put('point', { post_id: postId });
+      await this.apiService.put('point', { post_id: postId }, ONCE);
       return true;
     } catch (error) {
       if (!isApiError(error)) throw error;

@@ -1,4 +1,4 @@
-import { ApiService, isApiError } from '../../../core/api/index.ts';
+import { ApiService, ONCE, isApiError } from '../../../core/api/index.ts';
 import { provider, type Ref } from '../../../core/container/index.ts';
 import { AppLogger } from '../../../core/logging/index.ts';
 import {
@@ -196,10 +196,14 @@ export class AuctionRepository {
     telegram: string,
   ): Promise<string> {
     try {
-      await this.apiService.post(`auctions/${auction.id}/bids/${item.id}`, {
-        coin: amount,
-        telegram,
-      });
+      await this.apiService.post(
+        `auctions/${auction.id}/bids/${item.id}`,
+        {
+          coin: amount,
+          telegram,
+        },
+        ONCE,
+      );
     } catch (error) {
       if (!isApiError(error)) throw error;
       const text = error.errorText?.trim();

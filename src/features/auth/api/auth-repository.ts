@@ -1,4 +1,4 @@
-import { ApiService, Crypt, isApiError } from '../../../core/api/index.ts';
+import { ApiService, ONCE, Crypt, isApiError } from '../../../core/api/index.ts';
 import { provider, type Ref } from '../../../core/container/index.ts';
 import { AppLogger } from '../../../core/logging/index.ts';
 import { asJsonObject, readFlag, readInt, readText } from '../../../core/models/index.ts';
@@ -122,15 +122,19 @@ export class AuthRepository {
     // Not a secret: the service must not take the new account's points from it.
     const point = await new Crypt().encrypt('0');
     return this.#signIn(() =>
-      this.apiService.post('auth/register', {
-        username,
-        password,
-        name,
-        nickname,
-        email,
-        device_id: deviceId,
-        point,
-      }),
+      this.apiService.post(
+        'auth/register',
+        {
+          username,
+          password,
+          name,
+          nickname,
+          email,
+          device_id: deviceId,
+          point,
+        },
+        ONCE,
+      ),
     );
   }
 
@@ -168,7 +172,7 @@ export class AuthRepository {
   }
 
   editNickname(nickname: string): Promise<ServiceAnswer | null> {
-    return answerOf(() => this.apiService.post('me/edit', { nickname }));
+    return answerOf(() => this.apiService.post('me/edit', { nickname }, ONCE));
   }
 
   edit(
@@ -179,16 +183,16 @@ export class AuthRepository {
     email: string,
   ): Promise<ServiceAnswer | null> {
     return answerOf(() =>
-      this.apiService.post('me/edit', { password, name, nickname, nug_pay: nugPay, email }),
+      this.apiService.post('me/edit', { password, name, nickname, nug_pay: nugPay, email }, ONCE),
     );
   }
 
   socialLink(social: string, token: string): Promise<ServiceAnswer | null> {
-    return answerOf(() => this.apiService.post('socials/link', { social, token }));
+    return answerOf(() => this.apiService.post('socials/link', { social, token }, ONCE));
   }
 
   socialUnlink(social: string): Promise<ServiceAnswer | null> {
-    return answerOf(() => this.apiService.post('socials/unlink', { social }));
+    return answerOf(() => this.apiService.post('socials/unlink', { social }, ONCE));
   }
 
   /** The one signed-in test: a token and no sign-in switch, or both session flags. */

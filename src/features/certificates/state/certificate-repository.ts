@@ -1,4 +1,4 @@
-import { ApiService } from '../../../core/api/index.ts';
+import { ApiService, ONCE } from '../../../core/api/index.ts';
 import type { NotifierHandle, Ref } from '../../../core/container/index.ts';
 import { AppLogger } from '../../../core/logging/index.ts';
 import {
@@ -48,10 +48,14 @@ export class CertificateRepository {
   ): Promise<void> {
     let created = false;
     try {
-      const response = await this.apiService.post('me/certificates/create', {
-        certificate_id: id,
-        name,
-      });
+      const response = await this.apiService.post(
+        'me/certificates/create',
+        {
+          certificate_id: id,
+          name,
+        },
+        ONCE,
+      );
       created = response.status === 200;
     } catch (error) {
       this.logger.log(`Create failed: ${textOf(error)}`);

@@ -1,4 +1,4 @@
-import { ApiService, isApiError } from '../../../core/api/index.ts';
+import { ApiService, ONCE, isApiError } from '../../../core/api/index.ts';
 import { Notifier, notifierProvider, provider, type Ref } from '../../../core/container/index.ts';
 import {
   asJsonObject,
@@ -133,7 +133,7 @@ export class CheckInRepository {
 
   async checkIn(): Promise<string> {
     try {
-      await this.apiService.post('checkins/create', {});
+      await this.apiService.post('checkins/create', {}, ONCE);
       return '';
     } catch (error) {
       return claimError(error);
@@ -160,7 +160,7 @@ export class BonusCheckInRepository {
 
   async bonusCheckIn(app: string): Promise<string> {
     try {
-      await this.apiService.post('checkins/bonuses/create', { app });
+      await this.apiService.post('checkins/bonuses/create', { app }, ONCE);
       return '';
     } catch (error) {
       return claimError(error);

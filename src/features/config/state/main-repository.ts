@@ -1,5 +1,5 @@
 import { provider, type Container, type Ref } from '../../../core/container/index.ts';
-import { ApiService, PackageInformation, isApiError } from '../../../core/api/index.ts';
+import { ApiService, ONCE, PackageInformation, isApiError } from '../../../core/api/index.ts';
 import { AppLogger } from '../../../core/logging/index.ts';
 import {
   Parser,
@@ -224,7 +224,7 @@ export class MainRepository {
     // Reported only once the day's counts are known.
     if (!counts) return;
     try {
-      const response = await this.apiService.post('me/ad-limit', { type: kind });
+      const response = await this.apiService.post('me/ad-limit', { type: kind }, ONCE);
       this.app.updateUserAdlimit(
         readObject(asJsonObject(response.data), 'data', (j) => UserAdlimit.fromJson(j)),
       );

@@ -1,4 +1,4 @@
-import { ApiService, type ApiResponse } from '../../../core/api/index.ts';
+import { ApiService, ONCE, type ApiResponse } from '../../../core/api/index.ts';
 import { asJsonList, asJsonObject, type JsonObject } from '../../../core/models/index.ts';
 
 /** A whole number of the figures the service sent, else the fallback. */
@@ -46,7 +46,7 @@ export class Premium {
 
   /** Sends the purchase; a failed status raises, and a 200 answer must be a list. */
   async buyPremium(postId: number): Promise<ApiResponse> {
-    const response = await this.apiService.post('posts/premium/buy', { post_id: postId });
+    const response = await this.apiService.post('posts/premium/buy', { post_id: postId }, ONCE);
     if (response.status === 200) asJsonList(response.data);
     return response;
   }

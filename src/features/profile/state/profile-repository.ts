@@ -1,4 +1,4 @@
-import { ApiService, isApiError } from '../../../core/api/index.ts';
+import { ApiService, ONCE, isApiError } from '../../../core/api/index.ts';
 import { provider, type Container, type Ref } from '../../../core/container/index.ts';
 import { AppLogger } from '../../../core/logging/index.ts';
 import {
@@ -290,7 +290,7 @@ export class ProfileRepository {
   saveSecretCode(code: string): Promise<void> {
     return this.#linkStep(async (profile) => {
       try {
-        await this.apiService.post('me/code', { app: 'vlm', code });
+        await this.apiService.post('me/code', { app: 'vlm', code }, ONCE);
       } catch (error) {
         if (!isApiError(error)) throw error;
         showToast('Failed to link with user!');
@@ -304,7 +304,7 @@ export class ProfileRepository {
   removeSecret(): Promise<void> {
     return this.#linkStep(async (profile) => {
       try {
-        await this.apiService.delete('me/code', { app: 'vlm' });
+        await this.apiService.delete('me/code', { app: 'vlm' }, ONCE);
       } catch (error) {
         if (!isApiError(error)) throw error;
         showToast('Failed to unlink!');

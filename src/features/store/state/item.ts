@@ -1,4 +1,4 @@
-import { ApiService } from '../../../core/api/index.ts';
+import { ApiService, ONCE } from '../../../core/api/index.ts';
 import { Notifier, notifierProvider } from '../../../core/container/index.ts';
 import { asJsonObject, readJsonList, type JsonObject } from '../../../core/models/index.ts';
 import { defineRecord } from '../../../core/records.ts';
@@ -37,7 +37,7 @@ export class Item extends Notifier<ItemData> {
    */
   async buyItem(itemId: number, count: number): Promise<ServiceAnswer | null> {
     const answer = await answerOf(() =>
-      this.apiService.post('item/buy', { item_id: itemId, count }),
+      this.apiService.post('item/buy', { item_id: itemId, count }, ONCE),
     );
     if (answer?.status === 200) {
       const myItems = readJsonList(answer.data, asJsonObject);

@@ -131,6 +131,17 @@ export async function signInStored(
   await page.reload();
 }
 
+/** A fresh service, then the development user signed in, in the scheme's theme. */
+export async function startSignedIn(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.addInitScript((mode) => {
+    localStorage.setItem('velmora.theme_mode', mode);
+  }, scheme);
+  await resetService(page);
+  await page.goto('/');
+  await signInStored(page);
+}
+
 /**
  * Fails on any serious or critical accessibility finding (WCAG 2.1 A and AA
  * rules) in what the page shows now; `what` names the view in the message.

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { deepOrange } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
@@ -223,7 +224,16 @@ export function CheckInDay({
 
 function Hint({ text }: { text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#E64A19', mt: 1.5 }}>
+    <Box
+      sx={(t) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        // Deep orange shades that keep small bold text at 4.5:1 on the card.
+        color: t.palette.mode === 'dark' ? deepOrange[200] : deepOrange[900],
+        mt: 1.5,
+      })}
+    >
       <InfoOutlined sx={{ fontSize: 16 }} />
       <Typography variant="caption" sx={{ fontWeight: 700 }}>
         {text}

@@ -17,7 +17,7 @@ import { profileRepositoryProvider } from '../state/profile-repository.ts';
 import { profileProvider, type ProfileData } from '../state/profile.ts';
 import { useConfetti } from './confetti-emitter.tsx';
 import { GeneralNote } from './profile-dialogs.tsx';
-import { Online, pictureOf, useBrandRed } from './profile-cards.tsx';
+import { Online, pictureOf, useBrandRed, useLinkBlue } from './profile-cards.tsx';
 
 function DayCount({ label, value }: { label: string; value: number }) {
   return (
@@ -90,7 +90,8 @@ function RankRow({ profile }: { profile: ProfileData }) {
             ref={pill}
             data-testid="points-pill"
             sx={{
-              bgcolor: red,
+              // The brand red itself under white text: the lighter title red would not carry it.
+              bgcolor: 'primary.main',
               color: '#ffffff',
               borderRadius: 5,
               px: 1.25,
@@ -136,6 +137,7 @@ function RankRow({ profile }: { profile: ProfileData }) {
 function MarksRow({ profile }: { profile: ProfileData }) {
   const container = useContainer();
   const notifier = () => container.read(profileProvider.notifier);
+  const blue = useLinkBlue();
   return (
     <Box
       data-testid="marks-row"
@@ -163,7 +165,7 @@ function MarksRow({ profile }: { profile: ProfileData }) {
         />
       ) : null}
       {profile.bluemarkShowed ? (
-        <Typography variant="body2" sx={{ color: '#1E88E5', fontWeight: 600 }}>
+        <Typography variant="body2" sx={{ color: blue, fontWeight: 600 }}>
           {profile.bluemark}
         </Typography>
       ) : null}
@@ -175,7 +177,7 @@ function MarksRow({ profile }: { profile: ProfileData }) {
             if (!profile.bluemarkShowed) notifier().updateBluemarkShowed();
           }}
         >
-          <Verified sx={{ color: '#1E88E5' }} fontSize="small" />
+          <Verified sx={{ color: blue }} fontSize="small" />
         </IconButton>
       ) : null}
     </Box>

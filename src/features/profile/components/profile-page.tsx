@@ -18,7 +18,7 @@ import { profileProvider } from '../state/profile.ts';
 import { resetProfileStates } from '../state/reset.ts';
 import { ClubCard } from './club-card.tsx';
 import { ProfileAppBar } from './profile-app-bar.tsx';
-import { Badges, Coin, Partner, SectionCard } from './profile-cards.tsx';
+import { Badges, Coin, Partner, SectionCard, useLinkBlue } from './profile-cards.tsx';
 
 function LoadFailed({ message }: { message: string }) {
   const container = useContainer();
@@ -57,6 +57,7 @@ export function ProfilePage() {
   const myItems = useWatch(itemProvider, (s) => s.myItems);
   const certificates = useWatch(certificateProvider, (s) => s.certificates);
   const signedIn = isTest && loggedIn;
+  const blue = useLinkBlue();
 
   useEffect(() => {
     void container.read(profileRepositoryProvider).loadInit();
@@ -116,7 +117,7 @@ export function ProfilePage() {
                   <Link
                     component="button"
                     underline="hover"
-                    sx={{ color: '#1E88E5', fontWeight: 600 }}
+                    sx={{ color: blue, fontWeight: 600 }}
                     onClick={() => {
                       navigatorKey.go('/profile/store');
                     }}

@@ -78,6 +78,8 @@ function Tile({
             bgcolor: alpha(YELLOW[800], 0.8),
             backgroundImage: `linear-gradient(to bottom, transparent 0%, ${YELLOW[400]} 50%, ${YELLOW[800]} 100%)`,
             border: `1px solid ${YELLOW[500]}`,
+            // Dark ink on the amber in both modes: white would be about 1.3:1.
+            color: 'rgba(0, 0, 0, 0.87)',
           }
         : { border: `1px solid ${YELLOW[700]}` };
   return (
@@ -99,18 +101,27 @@ function Tile({
         position: 'relative',
         borderRadius: 2,
         aspectRatio: String(ratio),
+        // No minimum height of its own, so a name that wraps makes the tile taller.
         display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.25,
         cursor: onClick ? 'pointer' : 'default',
         userSelect: 'none',
-        minHeight: 52,
         '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
       }}
     >
-      {children}
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 52,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.25,
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }
@@ -345,7 +356,16 @@ export function BonusCheckInDay({ bonus, ratio }: { bonus: BonusCheckInModel; ra
     return (
       <Tile kind="claimed" ratio={ratio} label={`${titleCase(bonus.app)}: claimed`}>
         <BonusIcon bonus={bonus} grey />
-        <Typography variant="caption" noWrap sx={{ maxWidth: '100%', px: 0.25 }}>
+        <Typography
+          variant="caption"
+          sx={{
+            maxWidth: '100%',
+            px: 0.25,
+            textAlign: 'center',
+            lineHeight: 1.2,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {titleCase(bonus.app)}
         </Typography>
         <Box

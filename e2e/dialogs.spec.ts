@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expectAccessible, screenshot, startSignedIn, test, watchPageErrors } from './support.ts';
+import { pushStarted, recordNotifications } from './notifications.ts';
 
 // Every dialog, sheet and confirmation the app opens, scanned in both themes.
 
@@ -188,6 +189,97 @@ for (const scheme of ['light', 'dark'] as const) {
       const schedule = dialog(page).filter({ hasText: 'Live Broadcast Time' });
       await expect(schedule.getByRole('listitem')).toHaveCount(3);
       await scan(page, info, 'schedule', scheme);
+      expect(errors).toEqual([]);
+    });
+
+    test('settings: the font size and the notification permission', async ({ page }, info) => {
+      const errors = watchPageErrors(page);
+      await recordNotifications(page, 'default');
+      await startSignedIn(page, scheme);
+      await pushStarted(page);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page
+        .getByRole('navigation', { name: 'Menu' })
+        .getByRole('button', { name: 'Settings' })
+        .click();
+      await page.getByText('Font Size').click();
+      await expect(dialog(page)).toContainText('This is the font size.');
+      await scan(page, info, 'font size', scheme);
+      await page.keyboard.press('Escape');
+      await expect(dialog(page)).toHaveCount(0);
+      await page.getByRole('switch', { name: 'Show Notifications' }).click();
+      await expect(dialog(page)).toContainText('Push Notifications');
+      await scan(page, info, 'permission', scheme);
+      await closeWith(page, dialog(page).getByRole('button', { name: 'Later' }));
+      expect(errors).toEqual([]);
+    });
+
+    test('ads: the consent form, the test ad and the test video', async ({ page }, info) => {
+      const errors = watchPageErrors(page);
+      await page.addInitScript(() => {
+        window.velmoraHostPreset = { ads: { consent: { status: 'required' } } };
+      });
+      await startSignedIn(page, scheme);
+      const form = page.getByRole('dialog', { name: /^Velmora asks for your consent/ });
+      await expect(form).toBeVisible();
+      await scan(page, info, 'consent', scheme);
+      await form.getByRole('button', { name: 'Consent', exact: true }).click();
+      await expect(form).toBeHidden();
+      await expect(banner(page).getByRole('status', { name: 'Ad ready' })).toBeVisible();
+
+      await page.evaluate(() => window.velmoraHost?.ads.setAdSeconds(1));
+      const shown = page.evaluate(() =>
+        window.velmoraAds?.show('postInterstitial', { categoryId: 3, postId: 101 }),
+      );
+      const ad = page.getByRole('dialog', { name: 'Test ad' });
+      await expect(ad.getByRole('timer')).toHaveText('Reward granted');
+      await scan(page, info, 'test ad', scheme);
+      await ad.getByRole('button', { name: 'Close ad' }).click();
+      expect(await shown).toBe('shown');
+
+      const video = page.evaluate(() => window.velmoraAds?.show('unity'));
+      const player = page.getByRole('dialog', { name: 'Test video ad' });
+      await expect(player).toBeVisible();
+      await scan(page, info, 'test video', scheme);
+      expect(await video).toBe('shown');
+      expect(errors).toEqual([]);
+    });
+
+    test('reader: a picture of the post, the countdown and the captcha', async ({ page }, info) => {
+      test.setTimeout(90_000);
+      const errors = watchPageErrors(page);
+      await startSignedIn(page, scheme);
+      await page.waitForFunction(() => window.velmoraNavigator !== undefined);
+      await page.evaluate(() => window.velmoraHost?.ads.setAdSeconds(1));
+      await page.evaluate(async () => {
+        const nav = window.velmoraNavigator;
+        if (!nav) throw new Error('no navigator');
+        const r = await fetch('/api/posts/9001');
+        const { data } = (await r.json()) as { data: unknown };
+        nav.go('/mm-post-detail', nav.make.postDetailArgs({ postId: 9001, post: data }));
+        await nav.settled();
+      });
+      await page.getByTestId('html-body').getByRole('img').first().click();
+      await expect(dialog(page).locator('img')).toBeVisible();
+      await scan(page, info, 'post picture', scheme);
+      await page.keyboard.press('Escape');
+      await expect(dialog(page)).toHaveCount(0);
+
+      // Three gated posts read at once, then a fourth: the captcha instead of its countdown.
+      const countdown = page.getByRole('dialog', { name: 'Video countdown' });
+      for (const [i, path] of ['/posts/5002', '/posts/5005', '/posts/5009'].entries()) {
+        await page.evaluate((location) => window.velmoraNavigator?.go(location), path);
+        await expect(countdown).toBeVisible();
+        if (i === 0) await scan(page, info, 'countdown', scheme);
+        await countdown.getByRole('button', { name: 'Close' }).click();
+        await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
+      }
+      await page.evaluate(() => window.velmoraNavigator?.go('/posts/9504'));
+      const robot = dialog(page).filter({ hasText: 'Are you a robot?' });
+      await expect(robot.getByText('You are reading too fast.')).toBeVisible();
+      await scan(page, info, 'captcha', scheme);
+      await robot.getByRole('button', { name: 'Cancel' }).click();
+      await expect(robot).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   });

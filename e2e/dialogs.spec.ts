@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { expectAccessible, screenshot, startSignedIn, test, watchPageErrors } from './support.ts';
+import {
+  expectAccessible,
+  openTranslation,
+  screenshot,
+  startSignedIn,
+  test,
+  watchPageErrors,
+} from './support.ts';
 import { pushStarted, recordNotifications } from './notifications.ts';
 
 // Every dialog, sheet and confirmation the app opens, scanned in both themes.
@@ -251,14 +258,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await startSignedIn(page, scheme);
       await page.waitForFunction(() => window.velmoraNavigator !== undefined);
       await page.evaluate(() => window.velmoraHost?.ads.setAdSeconds(1));
-      await page.evaluate(async () => {
-        const nav = window.velmoraNavigator;
-        if (!nav) throw new Error('no navigator');
-        const r = await fetch('/api/posts/9001');
-        const { data } = (await r.json()) as { data: unknown };
-        nav.go('/mm-post-detail', nav.make.postDetailArgs({ postId: 9001, post: data }));
-        await nav.settled();
-      });
+      await openTranslation(page, 9001);
       await page.getByTestId('html-body').getByRole('img').first().click();
       await expect(dialog(page).locator('img')).toBeVisible();
       await scan(page, info, 'post picture', scheme);

@@ -131,6 +131,18 @@ export async function signInStored(
   await page.reload();
 }
 
+/** The translation page of a post, opened as the reader's link opens it. */
+export async function openTranslation(page: Page, postId: number): Promise<void> {
+  await page.evaluate(async (id) => {
+    const nav = window.velmoraNavigator;
+    if (!nav) throw new Error('no navigator');
+    const r = await fetch(`/api/posts/${id}`);
+    const { data } = (await r.json()) as { data: unknown };
+    nav.go('/mm-post-detail', nav.make.postDetailArgs({ postId: id, post: data }));
+    await nav.settled();
+  }, postId);
+}
+
 /** A fresh service, then the development user signed in, in the scheme's theme. */
 export async function startSignedIn(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });

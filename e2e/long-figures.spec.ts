@@ -1,26 +1,26 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { forceFault, screenshot, startSignedIn, test } from './support.ts';
+import { animationsSettled, forceFault, screenshot, startSignedIn, test } from './support.ts';
 
 // Long figures and names from the service stay inside their boxes on a 360 px phone.
 
 type Scheme = 'light' | 'dark';
 
-/** Where an element's text and box stand against the box it must stay in. */
+/** Where an element's text and box stand against the box it must stay in, measured at once. */
 async function fit(element: Locator, container: Locator) {
-  const [inner, outer] = await Promise.all([element.boundingBox(), container.boundingBox()]);
-  if (!inner || !outer) throw new Error('not on screen');
-  const overflow = await element.evaluate((e) => ({
-    x: e.scrollWidth - e.clientWidth,
-    y: e.scrollHeight - e.clientHeight,
-  }));
-  return {
-    overflow,
-    inside:
-      inner.x >= outer.x - 0.5 &&
-      inner.y >= outer.y - 0.5 &&
-      inner.x + inner.width <= outer.x + outer.width + 0.5 &&
-      inner.y + inner.height <= outer.y + outer.height + 0.5,
-  };
+  await animationsSettled(element.page());
+  const outer = await container.elementHandle();
+  return element.evaluate((e, c) => {
+    const inner = e.getBoundingClientRect();
+    const box = (c as Element).getBoundingClientRect();
+    return {
+      overflow: { x: e.scrollWidth - e.clientWidth, y: e.scrollHeight - e.clientHeight },
+      inside:
+        inner.left >= box.left - 0.5 &&
+        inner.top >= box.top - 0.5 &&
+        inner.right <= box.right + 0.5 &&
+        inner.bottom <= box.bottom + 0.5,
+    };
+  }, outer);
 }
 
 const fits = { overflow: { x: 0, y: 0 }, inside: true };
@@ -102,6 +102,13 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(await fit(next.getByText('300', { exact: true }), next)).toEqual(fits);
     await fontsReady(page);
     await screenshot(page, info, `long-figures-store-${scheme}`);
+
+    // The buy dialog writes the figure out whole, within the dialog.
+    await cell.getByRole('button').click();
+    const buy = page.getByRole('dialog');
+    await expect(buy.getByText(/^Total cost/)).toHaveText('Total cost = 9007199254740992 points.');
+    expect(await buy.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
+    await screenshot(page, info, `long-figures-buy-${scheme}`);
   });
 }
 
@@ -154,6 +161,7 @@ test('the traffic chart keeps its last day label off the right edge at 360 px', 
       .locator('text')
       .filter({ hasText: /^[A-Z][a-z]{2} \d{1,2}$/ });
     await expect(days.first()).toBeVisible();
+    await animationsSettled(page);
     const rights = await days.evaluateAll((texts) =>
       texts.map((t) => t.getBoundingClientRect().right),
     );

@@ -108,6 +108,10 @@ for (const scheme of ['light', 'dark'] as const) {
     const buy = page.getByRole('dialog');
     await expect(buy.getByText(/^Total cost/)).toHaveText('Total cost = 9007199254740992 points.');
     expect(await buy.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
+    const content = buy.locator('.MuiDialogContent-root');
+    expect(await fit(buy.getByRole('button', { name: 'One piece more' }), content)).toMatchObject({
+      inside: true,
+    });
     await screenshot(page, info, `long-figures-buy-${scheme}`);
   });
 }

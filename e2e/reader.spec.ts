@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import {
   dragRight,
   forceFault,
+  openTranslation,
   resetService,
   screenshot,
   seenRequests,
@@ -126,14 +127,7 @@ test.describe('reader', () => {
       await screenshot(page, info, `reader-${scheme}-${width}`);
 
       // The translation page as the reader's link opens it.
-      await page.evaluate(async () => {
-        const nav = window.velmoraNavigator;
-        if (!nav) throw new Error('no navigator');
-        const r = await fetch('/api/posts/9001');
-        const { data } = (await r.json()) as { data: unknown };
-        nav.go('/mm-post-detail', nav.make.postDetailArgs({ postId: 9001, post: data }));
-        await nav.settled();
-      });
+      await openTranslation(page, 9001);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('Post Detail');
       await expect(page.getByRole('heading', { level: 2 })).toHaveText(/^ပွဲတော်/);
       const mmBody = page.locator('[data-testid="html-body"][lang="my"]');

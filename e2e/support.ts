@@ -156,6 +156,29 @@ export async function startSignedIn(page: Page): Promise<void> {
   await page.evaluate(() => window.velmoraHost?.ads.setAdSeconds(2));
 }
 
+/** The translation page of a post, opened as the reader's link opens it. */
+export async function openTranslation(page: Page, postId: number): Promise<void> {
+  await page.evaluate(async (id) => {
+    const nav = window.velmoraNavigator;
+    if (!nav) throw new Error('no navigator');
+    const r = await fetch(`/api/posts/${id}`);
+    const { data } = (await r.json()) as { data: unknown };
+    nav.go('/mm-post-detail', nav.make.postDetailArgs({ postId: id, post: data }));
+    await nav.settled();
+  }, postId);
+}
+
+/** A fresh service, then the development user signed in, in the scheme's theme. */
+export async function startSignedInAs(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.addInitScript((mode) => {
+    localStorage.setItem('velmora.theme_mode', mode);
+  }, scheme);
+  await resetService(page);
+  await page.goto('/');
+  await signInStored(page);
+}
+
 /**
  * Fails on any serious or critical accessibility finding (WCAG 2.1 A and AA
  * rules) in what the page shows now; `what` names the view in the message.

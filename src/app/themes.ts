@@ -31,13 +31,19 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
   const textOnCard = dark ? '#ffffff' : '#000000';
   // Shade 50 is the palette's lightest: 5:1 on grey 900, where the red itself is 2.2:1.
   const brandText = dark ? shades[50] : brand;
+  // Black at 12 % all but vanishes on grey 800 and 900; grey 500 stands at 3:1 or more on both.
+  const divider = dark ? grey[500] : 'rgba(0, 0, 0, 0.12)';
+  // Grey 500 is 2.7:1 on white: a light field's outline and a switch's track take the next shade.
+  const fieldOutline = dark ? grey[500] : grey[600];
   return createTheme({
     palette: {
       mode,
       primary: { ...shades, main: brand, contrastText: '#ffffff' },
       secondary: { main: deepPurple.A200 },
+      // The standard red is 4.4:1 on grey 900 and 2.7:1 on grey 800; red 200 reads on both.
+      ...(dark ? { error: { main: red[200] } } : {}),
       background: { default: dark ? grey[900] : grey[100], paper: dark ? grey[800] : '#ffffff' },
-      divider: 'rgba(0, 0, 0, 0.12)',
+      divider,
       text: dark
         ? {
             primary: '#ffffff',
@@ -73,7 +79,11 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
           contained: { backgroundColor: brand, color: '#ffffff' },
           // Text and outlined buttons draw the red as text on the page's surface.
           text: { variants: [{ props: { color: 'primary' }, style: { color: brandText } }] },
-          outlined: { variants: [{ props: { color: 'primary' }, style: { color: brandText } }] },
+          outlined: {
+            variants: [
+              { props: { color: 'primary' }, style: { color: brandText, borderColor: brandText } },
+            ],
+          },
         },
       },
       MuiFab: { styleOverrides: { root: { backgroundColor: brand, color: '#ffffff' } } },
@@ -81,10 +91,10 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
       MuiInputAdornment: { styleOverrides: { positionEnd: { color: red[500] } } },
       MuiOutlinedInput: {
         styleOverrides: {
-          notchedOutline: { borderColor: grey[500], borderWidth: 1 },
+          notchedOutline: { borderColor: fieldOutline, borderWidth: 1 },
           root: {
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: grey[500],
+              borderColor: fieldOutline,
               borderWidth: 1,
             },
           },
@@ -103,11 +113,11 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
       MuiDialogTitle: {
         styleOverrides: { root: { color: dark ? grey[500] : '#000000', fontSize: 20 } },
       },
-      MuiDivider: { styleOverrides: { root: { borderColor: 'rgba(0, 0, 0, 0.12)' } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: divider } } },
       MuiSwitch: {
         styleOverrides: {
           thumb: { color: '#ffffff' },
-          track: { backgroundColor: grey[500], opacity: 1 },
+          track: { backgroundColor: fieldOutline, opacity: 1 },
           switchBase: {
             '&.Mui-checked + .MuiSwitch-track': {
               backgroundColor: dark ? red[500] : brand,

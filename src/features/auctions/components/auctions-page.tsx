@@ -73,6 +73,8 @@ function ContactButton() {
         borderRadius: 4,
         textTransform: 'none',
         gap: 1.5,
+        // The red button over the red winners panel needs more than its shadow to stand apart.
+        border: '2px solid #ffffff',
       }}
     >
       <SupportAgentIcon aria-hidden />

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { red } from '@mui/material/colors';
 import type { Winner } from '../../../core/models/index.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh.tsx';
@@ -25,6 +26,12 @@ export function MyWinsCard({ win }: { win: Winner }) {
           textAlign: 'center',
           overflowWrap: 'anywhere',
           lineHeight: 1.4,
+          // Two lines fit under the picture; a longer name ends in an ellipsis (older web
+          // views know only the prefixed clamp).
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          '-webkit-box-orient': 'vertical',
+          overflow: 'hidden',
         }}
       >
         {item.name}
@@ -53,7 +60,8 @@ export function MyWins({ wins, total, isLast, controller, onRefresh, onLoading }
         sx={(t) => ({
           fontWeight: 700,
           mb: 1,
-          color: t.palette.mode === 'light' ? '#B00006' : '#F44336',
+          // The standard red reads at only 2.7:1 on the dark card: a lighter red there.
+          color: t.palette.mode === 'light' ? '#B00006' : red[200],
         })}
       >
         {`Winning Items (Qty: ${total})`}
@@ -66,7 +74,8 @@ export function MyWins({ wins, total, isLast, controller, onRefresh, onLoading }
         onLoading={onLoading}
         enablePullUp={!isLast}
         itemCount={wins.length}
-        style={{ height: 116 }}
+        // The picture and two lines of its name.
+        style={{ height: 128 }}
       >
         {() => wins.map((w) => <MyWinsCard key={w.id} win={w} />)}
       </PullToRefresh>

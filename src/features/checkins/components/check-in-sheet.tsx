@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { deepOrange } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
@@ -77,6 +78,8 @@ function Tile({
             bgcolor: alpha(YELLOW[800], 0.8),
             backgroundImage: `linear-gradient(to bottom, transparent 0%, ${YELLOW[400]} 50%, ${YELLOW[800]} 100%)`,
             border: `1px solid ${YELLOW[500]}`,
+            // Dark ink on the amber in both modes: white would be about 1.3:1.
+            color: 'rgba(0, 0, 0, 0.87)',
           }
         : { border: `1px solid ${YELLOW[700]}` };
   return (
@@ -98,18 +101,27 @@ function Tile({
         position: 'relative',
         borderRadius: 2,
         aspectRatio: String(ratio),
+        // No minimum height of its own, so a name that wraps makes the tile taller.
         display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.25,
         cursor: onClick ? 'pointer' : 'default',
         userSelect: 'none',
-        minHeight: 52,
         '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
       }}
     >
-      {children}
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 52,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.25,
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }
@@ -223,7 +235,16 @@ export function CheckInDay({
 
 function Hint({ text }: { text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#E64A19', mt: 1.5 }}>
+    <Box
+      sx={(t) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        // Deep orange shades that keep small bold text at 4.5:1 on the card.
+        color: t.palette.mode === 'dark' ? deepOrange[200] : deepOrange[900],
+        mt: 1.5,
+      })}
+    >
       <InfoOutlined sx={{ fontSize: 16 }} />
       <Typography variant="caption" sx={{ fontWeight: 700 }}>
         {text}
@@ -322,7 +343,16 @@ export function BonusCheckInDay({ bonus, ratio }: { bonus: BonusCheckInModel; ra
     return (
       <Tile kind="claimed" ratio={ratio} label={`${titleCase(bonus.app)}: claimed`}>
         <BonusIcon bonus={bonus} grey />
-        <Typography variant="caption" noWrap sx={{ maxWidth: '100%', px: 0.25 }}>
+        <Typography
+          variant="caption"
+          sx={{
+            maxWidth: '100%',
+            px: 0.25,
+            textAlign: 'center',
+            lineHeight: 1.2,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {titleCase(bonus.app)}
         </Typography>
         <Box

@@ -17,7 +17,7 @@ import { myanmarFirst, textLang } from '../../../core/ui/text-lang.ts';
 import { profileRepositoryProvider } from '../state/profile-repository.ts';
 import { profileProvider, type ProfileData } from '../state/profile.ts';
 import { GeneralNote } from './profile-dialogs.tsx';
-import { Online, pictureOf, useBrandRed } from './profile-cards.tsx';
+import { Online, pictureOf, useBrandRed, useLinkBlue } from './profile-cards.tsx';
 
 function DayCount({ label, value }: { label: string; value: number }) {
   return (
@@ -94,7 +94,8 @@ function RankRow({
             ref={pill}
             data-testid="points-pill"
             sx={{
-              bgcolor: red,
+              // The brand red itself under white text: the lighter title red would not carry it.
+              bgcolor: 'primary.main',
               color: '#ffffff',
               borderRadius: 5,
               px: 1.25,
@@ -140,6 +141,7 @@ function RankRow({
 function MarksRow({ profile }: { profile: ProfileData }) {
   const container = useContainer();
   const notifier = () => container.read(profileProvider.notifier);
+  const blue = useLinkBlue();
   return (
     <Box
       data-testid="marks-row"
@@ -167,7 +169,7 @@ function MarksRow({ profile }: { profile: ProfileData }) {
         />
       ) : null}
       {profile.bluemarkShowed ? (
-        <Typography variant="body2" sx={{ color: '#1E88E5', fontWeight: 600 }}>
+        <Typography variant="body2" sx={{ color: blue, fontWeight: 600 }}>
           {profile.bluemark}
         </Typography>
       ) : null}
@@ -179,7 +181,7 @@ function MarksRow({ profile }: { profile: ProfileData }) {
             if (!profile.bluemarkShowed) notifier().updateBluemarkShowed();
           }}
         >
-          <Verified sx={{ color: '#1E88E5' }} fontSize="small" />
+          <Verified sx={{ color: blue }} fontSize="small" />
         </IconButton>
       ) : null}
     </Box>

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
+import { blue, red as redShades } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -21,9 +22,17 @@ import { OnlineChart } from './online-chart.tsx';
 export const pictureOf = (value: unknown): string | null =>
   webAddress(typeof value === 'string' ? value : null)?.href ?? null;
 
-/** Section titles in the brand red: its own shade in light mode, the standard red in dark. */
+/**
+ * Section titles in the brand red: its own shade in light mode; in dark a light
+ * red, as the standard red reads at only 2.7:1 on the cards' grey.
+ */
 export function useBrandRed(): string {
-  return useTheme().palette.mode === 'dark' ? '#F44336' : '#B00006';
+  return useTheme().palette.mode === 'dark' ? redShades[200] : '#B00006';
+}
+
+/** The blue of links and the verified mark, readable on the card in either mode. */
+export function useLinkBlue(): string {
+  return useTheme().palette.mode === 'dark' ? blue[200] : blue[800];
 }
 
 export function SectionCard({ title, children }: { title: ReactNode; children: ReactNode }) {

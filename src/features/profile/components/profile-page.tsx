@@ -19,7 +19,7 @@ import { resetProfileStates } from '../state/reset.ts';
 import { ClubCard } from './club-card.tsx';
 import { ProfileConfetti } from './confetti-emitter.tsx';
 import { ProfileAppBar } from './profile-app-bar.tsx';
-import { Badges, Coin, Partner, SectionCard } from './profile-cards.tsx';
+import { Badges, Coin, Partner, SectionCard, useLinkBlue } from './profile-cards.tsx';
 
 function LoadFailed({ message }: { message: string }) {
   const container = useContainer();
@@ -50,13 +50,14 @@ const moreWins = (container: Container) =>
   });
 
 function CollectionsTitle({ profile }: { profile: ProfileData }) {
+  const blue = useLinkBlue();
   return (
     <>
       <span>Collections</span>
       <Link
         component="button"
         underline="hover"
-        sx={{ color: '#1E88E5', fontWeight: 600 }}
+        sx={{ color: blue, fontWeight: 600 }}
         onClick={() => {
           navigatorKey.go('/profile/store');
         }}

@@ -51,6 +51,12 @@ export function ItemRow({ items }: { items: readonly JsonObject[] }) {
                   right: 0,
                   bottom: 0,
                   minWidth: 25,
+                  // A long count is cut with an ellipsis inside the picture.
+                  maxWidth: '100%',
+                  boxSizing: 'border-box',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
                   height: 15,
                   px: 0.25,
                   bgcolor: 'rgba(0, 0, 0, 0.7)',

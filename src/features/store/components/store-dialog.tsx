@@ -95,8 +95,22 @@ export function StoreDialog({
           </Box>{' '}
           points.
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'text.primary' }}>
-          <span>{price}</span>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            color: 'text.primary',
+            maxWidth: '100%',
+          }}
+        >
+          {/* A long price gives way, with an ellipsis, before the stepper does. */}
+          <Box
+            component="span"
+            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {price}
+          </Box>
           <Box component="span" sx={figure}>
             x
           </Box>

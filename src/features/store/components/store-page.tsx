@@ -45,6 +45,7 @@ export function StorePage() {
               caption={
                 <Typography
                   variant="body2"
+                  noWrap
                   sx={{ textAlign: 'center', color: 'text.primary', fontWeight: 600 }}
                 >
                   {wholeOf(item.point)}
@@ -65,7 +66,16 @@ export function StorePage() {
         }}
       >
         <Box sx={{ flex: 1 }}>My Collections</Box>
-        <Box sx={{ flex: 1, textAlign: 'right', whiteSpace: 'pre' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {`Balance:  ${remainingPoint}`}
         </Box>
       </Box>

@@ -136,7 +136,8 @@ export default function TrafficChart({
         }}
       >
         <ResponsiveContainer width="100%" height="100%">
-          <LineChart data={shown} margin={style.margin}>
+          {/* The last day's label is centred on the plot's right end: room for its half. */}
+          <LineChart data={shown} margin={{ ...style.margin, right: 36 }}>
             <CartesianGrid {...style.grid} />
             <XAxis dataKey="date" type="category" {...style.axis} />
             <YAxis

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../core/models/index.ts';
 import { gridListSx } from '../../../core/ui/grid-list.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { NetworkImage } from '../../../core/ui/network-image.tsx';
-import { textLang } from '../../../core/ui/text-lang.ts';
+import { myanmarFirst, textLang } from '../../../core/ui/text-lang.ts';
 import { ItemCell, labelOf, pictureOf } from './item-picture.tsx';
 
 function showItem(image: string | null, label: string): void {
@@ -84,6 +84,7 @@ export function ItemRow({ items }: { items: readonly JsonObject[] }) {
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   px: 0.25,
+                  ...myanmarFirst,
                 }}
               >
                 {label}

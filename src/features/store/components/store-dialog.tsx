@@ -11,7 +11,7 @@ import Remove from '@mui/icons-material/Remove';
 import { useWatch } from '../../../core/container/index.ts';
 import type { JsonObject } from '../../../core/models/index.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
-import { textLang } from '../../../core/ui/text-lang.ts';
+import { myanmarFirst, textLang } from '../../../core/ui/text-lang.ts';
 import { storeProvider, wholeOf, type Store } from '../state/store.ts';
 import { ItemPicture, labelOf } from './item-picture.tsx';
 
@@ -42,7 +42,7 @@ function DialogHeader({ label, close }: { label: string; close: () => void }) {
         component="h2"
         variant="h6"
         lang={textLang(label)}
-        sx={{ flex: 1, color: 'inherit', fontSize: 18 }}
+        sx={{ flex: 1, color: 'inherit', fontSize: 18, ...myanmarFirst }}
       >
         {label}
       </Typography>

@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { phone } from './bench-reader.mjs';
 import { storeSession } from './stored-session.mjs';
 
+const PROFILE_JS_BUDGET = 120_000;
+
 /** Adds up the gzip size of every script the page fetches from now on. */
 function countScripts(page) {
   const sizes = [];
@@ -72,7 +74,12 @@ export function profileRows(runs, median) {
       measure: '"/profile" opened signed in → content and chart painted (unthrottled)',
       value: `${median(runs.map((r) => r.afterOpen)).toFixed(0)} ms`,
     },
-    { measure: '"/profile" JavaScript fetched with the page (gzip)', value: kb(runs[0].pageJs) },
+    {
+      measure: '"/profile" JavaScript fetched with the page (gzip)',
+      value: kb(runs[0].pageJs),
+      budget: `≤ ${kb(PROFILE_JS_BUDGET)}`,
+      ok: runs[0].pageJs <= PROFILE_JS_BUDGET,
+    },
     {
       measure: '"Coins" sheet JavaScript fetched when it opens (gzip)',
       value: kb(runs[0].sheetJs),

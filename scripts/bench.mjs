@@ -148,6 +148,7 @@ const saveRuns = [];
 for (let i = 0; i < RUNS; i++) saveRuns.push(await certificateSave(browser, app.url));
 const profileRuns = [];
 for (let i = 0; i < RUNS; i++) profileRuns.push(await profileOpen(browser, app.url));
+const profileSized = await profileOpen(browser, app.url, { coverage: true });
 const playerRuns = RADIO_STATIONS.map(() => []);
 for (let i = 0; i < RUNS; i++) {
   for (const [s, station] of RADIO_STATIONS.entries())
@@ -254,7 +255,7 @@ rows.push(
     value: String(median(compressedRuns.launch.map((r) => r.pictures.all))),
   },
   ...largePost,
-  ...profileRows(profileRuns, median),
+  ...profileRows(profileRuns, profileSized, median),
   ...radioRows(playerRuns, median),
   { measure: 'first-screen CSS (gzip, unthrottled)', value: kb(shellRuns[0].css) },
   {

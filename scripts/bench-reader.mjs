@@ -122,7 +122,9 @@ function loadSteps({ card }) {
   const until = window.__cardPaint;
   const nav = performance.getEntriesByType('navigation')[0];
   const all = performance.getEntriesByType('resource');
-  const resources = all.filter((e) => e.startTime < until);
+  // What had arrived by the card's paint; the chain also shows what was still under way.
+  const started = all.filter((e) => e.startTime < until);
+  const resources = started.filter((e) => e.responseEnd <= until);
   const entry = document.querySelector('script[type="module"][src]')?.src;
   const main = all.find((e) => e.name === entry);
   const isPicture = (e) => e.initiatorType === 'img' || /\/api\/images\//.test(e.name);
@@ -147,7 +149,7 @@ function loadSteps({ card }) {
       card: until,
       picture: marks.picture,
     },
-    chain: resources
+    chain: started
       .filter((e) => (!isPicture(e) || e.name === picture) && !e.name.endsWith('/favicon.ico'))
       .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
   };

@@ -24,6 +24,7 @@ const PORT = 4319;
 const FLOOR_PORT = PORT + 1;
 const DEBUGGING_PORT = PORT + 2;
 const JS_BUDGET = 150_000;
+const JS_RATIO_BUDGET = 1.35;
 const CARD_RATIO_BUDGET = 1.5;
 const LIGHTHOUSE_BUDGET = 95;
 
@@ -108,6 +109,13 @@ async function firstScreen() {
   return { paint, css };
 }
 
+// How long each part takes, so that the run's length stays in view.
+let lapStart = Date.now();
+const lap = (what) => {
+  const now = Date.now();
+  console.log(`bench: ${what} took ${((now - lapStart) / 1000).toFixed(0)} s`);
+  lapStart = now;
+};
 const shellRuns = [];
 for (let i = 0; i < RUNS; i++) shellRuns.push(await firstScreen());
 const quickCards = [];
@@ -117,6 +125,7 @@ for (let i = 0; i < RUNS; i++)
 // Throttled cold loads, the app (its English first card, and its launch
 // screen alone) and the floor taking turns, served without compression and then
 // as the server negotiates it with the browser.
+lap('unthrottled first screens');
 const encoding = await servedEncoding(app.url);
 const modes = [
   { name: 'uncompressed', identity: true },
@@ -140,8 +149,11 @@ for (const mode of modes) {
   }
   slow.set(mode.name, runs);
 }
+lap('throttled cold loads');
 const feed = await longFeed(browser, app.url);
+lap('long feed');
 const largePost = await postRows(browser, app.url, RUNS);
+lap('very large post');
 const trafficRuns = [];
 for (let i = 0; i < RUNS; i++) trafficRuns.push(await trafficChart(browser, app.url));
 const saveRuns = [];
@@ -149,16 +161,19 @@ for (let i = 0; i < RUNS; i++) saveRuns.push(await certificateSave(browser, app.
 const profileRuns = [];
 for (let i = 0; i < RUNS; i++) profileRuns.push(await profileOpen(browser, app.url));
 const profileSized = await profileOpen(browser, app.url, { coverage: true });
+lap('charts, certificate and profile');
 const playerRuns = RADIO_STATIONS.map(() => []);
 for (let i = 0; i < RUNS; i++) {
   for (const [s, station] of RADIO_STATIONS.entries())
     playerRuns[s].push(await playerStart(browser, app.url, station));
 }
+lap('station players');
 const slides = { quick: [], slow: [] };
 for (let i = 0; i < SLIDE_RUNS; i++) {
   slides.quick.push(await slideRun(browser, app.url, 1));
   slides.slow.push(await slideRun(browser, app.url, 4));
 }
+lap('on-demand screens');
 await browser.close();
 
 const scores = { app: [], floor: [] };
@@ -168,6 +183,7 @@ for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     await lighthouseScore(chromium, executablePath, floor.url + '/', DEBUGGING_PORT),
   );
 }
+lap('Lighthouse');
 app.server.kill();
 floor.server.kill();
 
@@ -183,8 +199,8 @@ const rows = [
     value: kb(appJs),
     floor: kb(floorJs),
     ratio: ratio(appJs, floorJs),
-    budget: `≤ ${kb(JS_BUDGET)}`,
-    ok: appJs <= JS_BUDGET,
+    budget: `≤ ${kb(JS_BUDGET)} and ≤ ${JS_RATIO_BUDGET}× floor`,
+    ok: appJs <= JS_BUDGET && appJs <= JS_RATIO_BUDGET * floorJs,
   },
 ];
 for (const mode of modes) {

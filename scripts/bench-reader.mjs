@@ -36,7 +36,7 @@ export const FIRST_CARDS = {
   // A post card of the English tab, or of the floor page.
   post: '[data-post-id] img',
   // A station card of the Radio tab, the tab the app opens on.
-  station: '[aria-label="Radio stations"] .MuiCard-root img',
+  station: '[aria-label="Radio stations"] img',
 };
 
 // In the page: LCP as it grows, the English tab tapped once it has painted

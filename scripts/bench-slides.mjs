@@ -272,12 +272,17 @@ async function journey(browser, url, screens, { cpu, signedIn }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const results = [];
-  for (const s of screens) {
-    if (process.env.BENCH_SLIDES_DEBUG) console.log(s.screen, page.url());
-    await s.prepare?.(page);
-    results.push(await opening(page, s.title, () => s.open(page)));
-    if (process.env.BENCH_SLIDES_DEBUG) console.log(results.at(-1));
-    await s.after?.(page);
+  try {
+    for (const s of screens) {
+      await s.prepare?.(page);
+      results.push(await opening(page, s.title, () => s.open(page)));
+      await s.after?.(page);
+    }
+  } catch (error) {
+    // A screen that cannot be reached: it and the rest of the journey are not measured; the bench goes on.
+    const failed = `not measured: ${String(error).split('\n')[0]}`;
+    console.error(`bench: ${screens[results.length]?.screen ?? 'a screen'} ${failed}`);
+    while (results.length < screens.length) results.push({ failed });
   }
   await context.close();
   return results;
@@ -305,6 +310,8 @@ export async function slideRun(browser, url, cpu) {
 export function slideRows(quick, slow, median) {
   const pct = (x) => `${Math.round(x * 100)} %`;
   const cell = (runs) => {
+    const failed = runs.find((r) => r.failed);
+    if (failed) return failed.failed;
     const seen = runs.filter((r) => r.afterTap !== null);
     if (seen.length === 0) return 'title never shown';
     const first = runs.filter((r) => r.inFirstFrame).length;

@@ -18,8 +18,9 @@ const FRAME_LOG_MS = 10_000;
 // In the page, before the tap: from the next click on, frame by frame, the
 // newest page layer, whether `title` shows in its app bar, and where its slide
 // is. A MutationObserver notes when the title enters the DOM; a frame loop
-// notes what each frame draws, until the slide has ended with the title shown.
-function armSlide({ title, limitMs }) {
+// notes what each frame draws, until the slide has ended with the title shown;
+// with `switchesMs`, the page's switches too, until that long after the tap.
+function armSlide({ title, limitMs, switchesMs }) {
   const before = new Set(document.querySelectorAll('[data-page]'));
   const log = { tap: null, inDom: null, frames: [], done: false };
   window.__slide = log;
@@ -61,9 +62,16 @@ function armSlide({ title, limitMs }) {
       slideMs: animation ? Number(animation.currentTime ?? 0) : null,
       slideTotal: timing ? Number(timing.endTime) : null,
       title: heading !== null && shown(heading),
+      switches:
+        switchesMs && layer
+          ? [...layer.querySelectorAll('input[type="checkbox"]')]
+              .map((input) => (input.checked ? 'on' : 'off'))
+              .join(' ')
+          : '',
     });
     const last = log.frames[log.frames.length - 1];
-    const settled = last.title && layer !== null && !last.sliding;
+    const settled =
+      last.title && layer !== null && !last.sliding && now - log.tap >= (switchesMs ?? 0);
     if (settled || now - log.tap > limitMs) {
       log.done = true;
       return;
@@ -79,6 +87,13 @@ function armSlide({ title, limitMs }) {
     },
     { capture: true, once: true },
   );
+}
+
+/** The switches as the frames drew them from the title's first frame on, each change once: ["on", "off"] flipped. */
+function switchStates(frames) {
+  const states = [];
+  for (const f of frames) if (f.switches && states.at(-1) !== f.switches) states.push(f.switches);
+  return states;
 }
 
 /** What the frame log says: the tap to the title's first frame, and the slide by then. */
@@ -101,12 +116,13 @@ function readSlide(log) {
     inFirstFrame:
       slideStart < 0 ? titleAt === frames.findIndex((x) => x.layer) : titleAt <= slideStart,
     inDom: log.inDom === null ? null : log.inDom - tap,
+    switches: switchStates(frames.slice(titleAt)),
   };
 }
 
 /** Taps what `tap` clicks and records how the page titled `title` comes in; then waits until it is in place. */
-async function opening(page, title, tap) {
-  await page.evaluate(armSlide, { title, limitMs: FRAME_LOG_MS });
+async function opening(page, title, tap, switchesMs) {
+  await page.evaluate(armSlide, { title, limitMs: FRAME_LOG_MS, switchesMs });
   await tap();
   await page
     .waitForFunction(() => window.__slide?.done === true, null, { polling: 100, timeout: 20_000 })
@@ -150,6 +166,8 @@ const SIGNED_OUT = [
   {
     screen: '"/settings" from the drawer',
     title: 'Settings',
+    // Its switches must show their stored values from the first frame on, not a default that flips.
+    switchesMs: 1500,
     prepare: openMenu,
     open: (page) => menuEntry(page, 'Settings'),
     after: back,
@@ -275,7 +293,7 @@ async function journey(browser, url, screens, { cpu, signedIn }) {
   try {
     for (const s of screens) {
       await s.prepare?.(page);
-      results.push(await opening(page, s.title, () => s.open(page)));
+      results.push(await opening(page, s.title, () => s.open(page), s.switchesMs));
       await s.after?.(page);
     }
   } catch (error) {
@@ -317,14 +335,26 @@ export function slideRows(quick, slow, median) {
     const first = runs.filter((r) => r.inFirstFrame).length;
     return `${median(seen.map((r) => r.afterTap)).toFixed(0)} ms, slide ${pct(median(seen.map((r) => r.slideShare)))} run (first frame ${first}/${runs.length})`;
   };
-  return SLIDE_SCREENS.map((s, i) => {
+  const switchRow = (s, runs) => {
+    const drawn = runs.map((r) => r.switches ?? []);
+    // The states of the run that changed most.
+    const worst = drawn.reduce((a, b) => (b.length > a.length ? b : a), []);
+    return {
+      measure: `${s.screen}, first opening: its switches as drawn from the title's first frame for ${s.switchesMs} ms (unthrottled and CPU 4×; → marks a flip)`,
+      value: worst.length === 0 ? 'no switch seen' : worst.join(' → '),
+      budget: 'stored values from the first frame, no flip',
+      ok: drawn.every((states) => states.length === 1),
+    };
+  };
+  return SLIDE_SCREENS.flatMap((s, i) => {
     const a = quick.map((run) => run[i]);
     const b = slow.map((run) => run[i]);
-    return {
+    const row = {
       measure: `${s.screen}, first opening: tap → app-bar title "${s.title}" on screen, slide run by then (unthrottled · CPU 4×)`,
       value: `${cell(a)} · ${cell(b)}`,
       budget: "in the slide's first frame",
       ok: [...a, ...b].every((r) => r.inFirstFrame),
     };
+    return s.switchesMs ? [row, switchRow(s, [...a, ...b])] : [row];
   });
 }

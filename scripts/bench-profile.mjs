@@ -1,32 +1,10 @@
 // The profile's part of npm run bench: "/profile" opened signed in until its
 // content and chart are painted, and what the page and the "Coins" sheet fetch.
-import { gzipSync } from 'node:zlib';
-import { FIRST_CARDS, phone } from './bench-reader.mjs';
+import { phone } from './bench-reader.mjs';
+import { countRuns, firstScreenIdle, openingScripts, scriptLog } from './bench-scripts.mjs';
 import { storeSession } from './stored-session.mjs';
 
 const PROFILE_JS_BUDGET = 120_000;
-
-/**
- * Every script the page requests, by the phase it was requested in (the
- * caller's `phase.now`), with its gzip size.
- */
-function scriptLog(page, phase) {
-  const scripts = [];
-  page.on('request', (request) => {
-    if (request.resourceType() !== 'script') return;
-    const entry = { url: request.url(), phase: phase.now, size: Promise.resolve(0) };
-    scripts.push(entry);
-    entry.size = request
-      .response()
-      .then((r) => r?.body())
-      .then((b) => (b ? gzipSync(b).length : 0))
-      .catch(() => 0);
-  });
-  return async (pick) => {
-    const sizes = await Promise.all(scripts.filter(pick).map((s) => s.size));
-    return sizes.reduce((a, b) => a + b, 0);
-  };
-}
 
 // In the page: the profile's content and chart painted. The chart's columns are
 // recharts bars, or paths filled with the card's column gradients.
@@ -68,44 +46,23 @@ export async function profileOpen(browser, url, { coverage = false } = {}) {
     // A returning reader: no milestone dialog over what is measured.
     seen: ['event-100-private', 'event-500-corporal'],
   });
-  const phase = { now: 'first' };
-  const sizeOf = scriptLog(page, phase);
+  const { phase, sizeOf } = scriptLog(page);
   await page.reload();
-  await page.waitForFunction(() => window.velmoraNavigator !== undefined);
-  await page.locator(FIRST_CARDS.station).first().waitFor();
-  phase.now = 'ahead';
-  await page.waitForLoadState('networkidle');
-  const cdp = coverage ? await context.newCDPSession(page) : null;
-  if (cdp) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
-    // Counts from here on only.
-    await cdp.send('Profiler.takePreciseCoverage');
-  }
+  await firstScreenIdle(page, phase);
+  const ranSince = coverage ? await countRuns(context, page) : null;
   phase.now = 'page';
   const openedAt = await page.evaluate(watchProfile);
   await page.waitForFunction(() => typeof window.__profilePaint === 'number');
   const paint = await page.evaluate(() => window.__profilePaint);
   await page.waitForLoadState('networkidle');
-  let ranJs = null;
-  if (cdp) {
-    const { result } = await cdp.send('Profiler.takePreciseCoverage');
-    const ran = new Set(
-      result
-        .filter((script) => script.functions.some((f) => f.ranges.some((r) => r.count > 0)))
-        .map((script) => script.url),
-    );
-    await cdp.send('Profiler.stopPreciseCoverage');
-    ranJs = await sizeOf((s) => s.phase !== 'first' && ran.has(s.url));
-  }
-  const pageJs = await sizeOf((s) => s.phase === 'page');
+  const scripts = await openingScripts(sizeOf, ranSince ? await ranSince() : null);
   phase.now = 'sheet';
   await page.getByText('Daily check in to earn coins!').click();
   await page.getByText('Check In Coins').waitFor();
   await page.waitForLoadState('networkidle');
   const sheetJs = await sizeOf((s) => s.phase === 'sheet');
   await context.close();
-  return { afterOpen: paint - openedAt, pageJs, ranJs, sheetJs };
+  return { afterOpen: paint - openedAt, pageJs: scripts.fetched, ranJs: scripts.run, sheetJs };
 }
 
 /** `runs` time the opening; `sized` (one opening with coverage) gives the scripts. */

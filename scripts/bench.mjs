@@ -156,6 +156,7 @@ const largePost = await postRows(browser, app.url, RUNS);
 lap('very large post');
 const trafficRuns = [];
 for (let i = 0; i < RUNS; i++) trafficRuns.push(await trafficChart(browser, app.url));
+const trafficSized = await trafficChart(browser, app.url, { coverage: true });
 const saveRuns = [];
 for (let i = 0; i < RUNS; i++) saveRuns.push(await certificateSave(browser, app.url));
 const profileRuns = [];
@@ -286,7 +287,7 @@ rows.push(
     measure: 'English tab tapped → first post card painted (unthrottled)',
     value: `${median(quickCards.map((r) => r.afterTap)).toFixed(0)} ms`,
   },
-  ...chartRows(trafficRuns, saveRuns, median),
+  ...chartRows(trafficRuns, trafficSized, saveRuns, median),
   ...slideRows(slides.quick, slides.slow, median),
   ...waterfallRows(
     `English first card (throttled, ${encoding})`,

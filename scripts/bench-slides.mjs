@@ -103,10 +103,10 @@ function readSlide(log) {
   const titleAt = frames.findIndex((f) => f.title);
   if (titleAt < 0) return { afterTap: null, slideShare: null, inFirstFrame: false };
   const f = frames[titleAt];
-  // No slide seen at all: the page appeared in place, title and all.
+  // No slide in the title's frame: it has ended (all of it run), or it is yet to come or never came.
   const share =
     f.slideMs === null || f.slideTotal === null || f.slideTotal === 0
-      ? slideStart < 0 || slideStart < titleAt
+      ? slideStart >= 0 && slideStart < titleAt
         ? 1
         : 0
       : Math.min(1, f.slideMs / f.slideTotal);

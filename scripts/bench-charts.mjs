@@ -1,6 +1,6 @@
 // The chart page's and the certificate save's part of npm run bench.
-import { gzipSync } from 'node:zlib';
 import { phone } from './bench-reader.mjs';
+import { countRuns, firstScreenIdle, openingScripts, scriptLog } from './bench-scripts.mjs';
 import { storeSession } from './stored-session.mjs';
 
 async function openApp(page, url) {
@@ -9,22 +9,18 @@ async function openApp(page, url) {
   await page.waitForLoadState('networkidle');
 }
 
-/** "/traffic" opened → both lines painted, and the JavaScript the page fetched (gzip). */
-export async function trafficChart(browser, url) {
+/**
+ * "/traffic" opened → both lines painted, and the JavaScript the page fetched
+ * (gzip); with `coverage`, also what it ran of the scripts fetched after the first screen.
+ */
+export async function trafficChart(browser, url, { coverage = false } = {}) {
   const context = await phone(browser);
   const page = await context.newPage();
-  await openApp(page, url);
-  let js = 0;
-  const bodies = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script')
-      bodies.push(
-        r
-          .body()
-          .then((b) => (js += gzipSync(b).length))
-          .catch(() => undefined),
-      );
-  });
+  const { phase, sizeOf } = scriptLog(page);
+  await page.goto(url + '/');
+  await firstScreenIdle(page, phase);
+  const ranSince = coverage ? await countRuns(context, page) : null;
+  phase.now = 'page';
   const openedAt = await page.evaluate(() => {
     new MutationObserver((_, obs) => {
       if (document.querySelectorAll('.recharts-line-curve').length === 2) {
@@ -40,9 +36,10 @@ export async function trafficChart(browser, url) {
   });
   await page.waitForFunction(() => typeof window.__chartPaint === 'number');
   const paint = await page.evaluate(() => window.__chartPaint);
-  await Promise.all(bodies);
+  await page.waitForLoadState('networkidle');
+  const scripts = await openingScripts(sizeOf, ranSince ? await ranSince() : null);
   await context.close();
-  return { afterOpen: paint - openedAt, js };
+  return { afterOpen: paint - openedAt, js: scripts.fetched, ranJs: scripts.run };
 }
 
 /** "Save" tapped → the JPEG handed to the gallery port: time, heap growth, file size. */
@@ -112,7 +109,7 @@ export async function certificateSave(browser, url) {
 }
 
 /** The rows the bench table prints for these two (unthrottled). */
-export function chartRows(trafficRuns, saveRuns, median) {
+export function chartRows(trafficRuns, trafficSized, saveRuns, median) {
   const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
   const ms = (n) => `${n.toFixed(0)} ms`;
   return [
@@ -120,7 +117,11 @@ export function chartRows(trafficRuns, saveRuns, median) {
       measure: '"/traffic" opened → chart painted (unthrottled)',
       value: ms(median(trafficRuns.map((r) => r.afterOpen))),
     },
-    { measure: '"/traffic" JavaScript fetched with the page (gzip)', value: kb(trafficRuns[0].js) },
+    {
+      measure:
+        '"/traffic" JavaScript fetched with the page (gzip; in brackets: what it runs while opening of the scripts fetched after the first screen, ahead of the tap included)',
+      value: `${kb(trafficSized.js)} (${kb(trafficSized.ranJs ?? 0)})`,
+    },
     {
       measure: 'certificate "Save" → JPEG handed to the gallery port (unthrottled)',
       value: ms(median(saveRuns.map((r) => r.afterTap))),

@@ -1,6 +1,6 @@
 // The feeds' part of npm run bench: a long English feed scrolled through on a
 // slowed CPU (frame times), and the DOM, heap and pictures that stay bounded.
-import { phone, slowDown } from './bench-reader.mjs';
+import { phone, picturesFetched, slowDown } from './bench-reader.mjs';
 
 /** Posts the stand-in serves in the English feed while benchmarking. */
 export const LONG_FEED_POSTS = 500;
@@ -44,6 +44,7 @@ export async function longFeed(browser, url) {
   await collect();
   const onePage = await metrics(cdp);
   const picturesOnOpen = pictures.size;
+  const ownOnOpen = (await page.evaluate(picturesFetched)).englishOwn;
 
   // Scroll to the end until every page is in.
   const full = LONG_FEED_POSTS * CARD_EXTENT;
@@ -121,6 +122,7 @@ export async function longFeed(browser, url) {
     cardsInPage: cards,
     pictureElements,
     picturesOnOpen,
+    ownOnOpen,
   };
 }
 
@@ -153,10 +155,15 @@ export function feedRows(feed) {
       value: `${feed.cardsInPage} / ${feed.pictureElements}`,
     },
     {
-      measure: 'pictures fetched with the first page shown',
-      value: String(feed.picturesOnOpen),
+      measure: "pictures fetched with the English first page shown: the English page's own",
+      value: String(feed.ownOnOpen),
       budget: '≤ 5',
-      ok: feed.picturesOnOpen <= 5,
+      ok: feed.ownOnOpen <= 5,
+    },
+    {
+      measure:
+        "pictures fetched with the English first page shown: all, the launch tab's station pictures included",
+      value: String(feed.picturesOnOpen),
     },
   ];
 }

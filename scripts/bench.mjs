@@ -6,20 +6,25 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules, root, run } from './lib.mjs';
 import { LONG_FEED_POSTS, feedRows, longFeed } from './bench-feeds.mjs';
-import { coldLoad, phone, servedEncoding } from './bench-reader.mjs';
+import { FIRST_CARDS, coldLoad, phone, servedEncoding } from './bench-reader.mjs';
 import { lighthouseScore } from './bench-lighthouse.mjs';
 import { postRows } from './bench-post.mjs';
 import { certificateSave, chartRows, trafficChart } from './bench-charts.mjs';
 import { profileOpen, profileRows } from './bench-profile.mjs';
 import { RADIO_STATIONS, playerStart, radioRows } from './bench-radio.mjs';
+import { slideRows, slideRun } from './bench-slides.mjs';
+import { waterfallRows } from './bench-waterfall.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Each pass opens every on-demand screen twice over (unthrottled, CPU 4×); their figures vary little.
+const SLIDE_RUNS = Number(process.env.BENCH_SLIDE_RUNS ?? Math.max(1, Math.ceil(RUNS / 3)));
 // The app's bench settings point it at this port.
 const PORT = 4319;
 const FLOOR_PORT = PORT + 1;
 const DEBUGGING_PORT = PORT + 2;
 const JS_BUDGET = 150_000;
+const JS_RATIO_BUDGET = 1.35;
 const CARD_RATIO_BUDGET = 1.5;
 const LIGHTHOUSE_BUDGET = 95;
 
@@ -104,14 +109,23 @@ async function firstScreen() {
   return { paint, css };
 }
 
+// How long each part takes, so that the run's length stays in view.
+let lapStart = Date.now();
+const lap = (what) => {
+  const now = Date.now();
+  console.log(`bench: ${what} took ${((now - lapStart) / 1000).toFixed(0)} s`);
+  lapStart = now;
+};
 const shellRuns = [];
 for (let i = 0; i < RUNS; i++) shellRuns.push(await firstScreen());
 const quickCards = [];
 for (let i = 0; i < RUNS; i++)
   quickCards.push(await coldLoad(browser, app.url, { throttle: false }));
 
-// Throttled cold loads, the app and the floor taking turns, served without
-// compression and then as the server negotiates it with the browser.
+// Throttled cold loads, the app (its English first card, and its launch
+// screen alone) and the floor taking turns, served without compression and then
+// as the server negotiates it with the browser.
+lap('unthrottled first screens');
 const encoding = await servedEncoding(app.url);
 const modes = [
   { name: 'uncompressed', identity: true },
@@ -119,28 +133,48 @@ const modes = [
 ];
 const slow = new Map();
 for (const mode of modes) {
-  const runs = { app: [], floor: [] };
+  const runs = { app: [], launch: [], floor: [] };
   for (let i = 0; i < RUNS; i++) {
     runs.app.push(await coldLoad(browser, app.url, { identity: mode.identity }));
+    runs.launch.push(
+      await coldLoad(browser, app.url, {
+        identity: mode.identity,
+        tapEnglish: false,
+        card: FIRST_CARDS.station,
+      }),
+    );
     runs.floor.push(
       await coldLoad(browser, floor.url, { identity: mode.identity, tapEnglish: false }),
     );
   }
   slow.set(mode.name, runs);
 }
+lap('throttled cold loads');
 const feed = await longFeed(browser, app.url);
+lap('long feed');
 const largePost = await postRows(browser, app.url, RUNS);
+lap('very large post');
 const trafficRuns = [];
 for (let i = 0; i < RUNS; i++) trafficRuns.push(await trafficChart(browser, app.url));
+const trafficSized = await trafficChart(browser, app.url, { coverage: true });
 const saveRuns = [];
 for (let i = 0; i < RUNS; i++) saveRuns.push(await certificateSave(browser, app.url));
 const profileRuns = [];
 for (let i = 0; i < RUNS; i++) profileRuns.push(await profileOpen(browser, app.url));
+const profileSized = await profileOpen(browser, app.url, { coverage: true });
+lap('charts, certificate and profile');
 const playerRuns = RADIO_STATIONS.map(() => []);
 for (let i = 0; i < RUNS; i++) {
   for (const [s, station] of RADIO_STATIONS.entries())
     playerRuns[s].push(await playerStart(browser, app.url, station));
 }
+lap('station players');
+const slides = { quick: [], slow: [] };
+for (let i = 0; i < SLIDE_RUNS; i++) {
+  slides.quick.push(await slideRun(browser, app.url, 1));
+  slides.slow.push(await slideRun(browser, app.url, 4));
+}
+lap('on-demand screens');
 await browser.close();
 
 const scores = { app: [], floor: [] };
@@ -150,6 +184,7 @@ for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     await lighthouseScore(chromium, executablePath, floor.url + '/', DEBUGGING_PORT),
   );
 }
+lap('Lighthouse');
 app.server.kill();
 floor.server.kill();
 
@@ -165,8 +200,8 @@ const rows = [
     value: kb(appJs),
     floor: kb(floorJs),
     ratio: ratio(appJs, floorJs),
-    budget: `≤ ${kb(JS_BUDGET)}`,
-    ok: appJs <= JS_BUDGET,
+    budget: `≤ ${kb(JS_BUDGET)} and ≤ ${JS_RATIO_BUDGET}× floor`,
+    ok: appJs <= JS_BUDGET && appJs <= JS_RATIO_BUDGET * floorJs,
   },
 ];
 for (const mode of modes) {
@@ -183,6 +218,10 @@ for (const mode of modes) {
     app: median(runs.app.map((r) => r.wire)),
     floor: median(runs.floor.map((r) => r.wire)),
   };
+  const launch = {
+    app: median(runs.launch.map((r) => r.steps.picture)),
+    floor: median(runs.floor.map((r) => r.steps.picture)),
+  };
   const throttled = `throttled, served ${mode.name}`;
   rows.push(
     {
@@ -192,6 +231,14 @@ for (const mode of modes) {
       ratio: ratio(card.app, card.floor),
       budget: `≤ ${CARD_RATIO_BUDGET}× floor`,
       ok: card.app <= CARD_RATIO_BUDGET * card.floor,
+    },
+    {
+      measure: `launch screen (the Radio tab): first station card with its picture painted, floor: its first card with its picture (${throttled})`,
+      value: s(launch.app),
+      floor: s(launch.floor),
+      ratio: ratio(launch.app, launch.floor),
+      budget: `≤ ${CARD_RATIO_BUDGET}× floor`,
+      ok: launch.app <= CARD_RATIO_BUDGET * launch.floor,
     },
     {
       measure: `LCP (${throttled})`,
@@ -220,8 +267,12 @@ rows.push(
     ok: lighthouse.app >= LIGHTHOUSE_BUDGET,
   },
   ...feedRows(feed),
+  {
+    measure: `the launch tab's station pictures fetched, the launch screen alone (throttled, served ${encoding}, by network idle)`,
+    value: String(median(compressedRuns.launch.map((r) => r.pictures.all))),
+  },
   ...largePost,
-  ...profileRows(profileRuns, median),
+  ...profileRows(profileRuns, profileSized, median),
   ...radioRows(playerRuns, median),
   { measure: 'first-screen CSS (gzip, unthrottled)', value: kb(shellRuns[0].css) },
   {
@@ -236,7 +287,20 @@ rows.push(
     measure: 'English tab tapped → first post card painted (unthrottled)',
     value: `${median(quickCards.map((r) => r.afterTap)).toFixed(0)} ms`,
   },
-  ...chartRows(trafficRuns, saveRuns, median),
+  ...chartRows(trafficRuns, trafficSized, saveRuns, median),
+  ...slideRows(slides.quick, slides.slow, median),
+  ...waterfallRows(
+    `English first card (throttled, ${encoding})`,
+    compressedRuns.app,
+    compressedRuns.floor,
+    median,
+  ),
+  ...waterfallRows(
+    `launch screen (throttled, ${encoding})`,
+    compressedRuns.launch,
+    compressedRuns.floor,
+    median,
+  ),
 );
 
 const header = ['measure', 'Velmora', 'floor', 'ratio', 'budget', ''];
@@ -251,7 +315,7 @@ const cells = rows.map((r) => [
 const table = [header, header.map(() => '---'), ...cells]
   .map((c) => `| ${c.join(' | ')} |`)
   .join('\n');
-const intro = `Medians of ${RUNS} cold loads each, the app and the floor taking turns; throttled = CPU 4×, 150 ms round trip, 1.6 Mbps down.`;
+const intro = `Medians of ${RUNS} cold loads each, the app and the floor taking turns; throttled = CPU 4×, 150 ms round trip, 1.6 Mbps down; on-demand screens: ${SLIDE_RUNS} pass(es) each. Waterfall times count from the navigation's start.`;
 console.log(`\n${intro}\n\n${table}`);
 mkdirSync(join(root, 'bench-results'), { recursive: true });
 writeFileSync(join(root, 'bench-results', 'bench.md'), `${intro}\n\n${table}\n`);

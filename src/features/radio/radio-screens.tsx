@@ -1,16 +1,9 @@
 // The station page, fetched with its player when first opened.
-import { lazy, Suspense } from 'react';
-import type { RadioStation } from '../../core/models/index.ts';
 import { AppProgressIndicator } from '../../core/ui/app-progress-indicator.tsx';
+import { lazyScreen } from '../../core/ui/lazy-screen.tsx';
 
-const RadioDetailView = lazy(() =>
-  import('./components/radio-detail.tsx').then((m) => ({ default: m.RadioDetail })),
+export const RadioDetail = lazyScreen(
+  () => import('./components/radio-detail.tsx'),
+  (m) => m.RadioDetail,
+  { fallback: <AppProgressIndicator /> },
 );
-
-export function RadioDetail({ station }: { station: RadioStation }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <RadioDetailView station={station} />
-    </Suspense>
-  );
-}

@@ -1,56 +1,35 @@
 // The reader's routed screens, each fetched when first opened.
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { AppProgressIndicator } from '../../core/ui/app-progress-indicator.tsx';
-import type { PostDetailArgs } from './state/post-detail-args.ts';
+import { lazyScreen } from '../../core/ui/lazy-screen.tsx';
 
-const PostDetailView = lazy(() =>
-  import('./components/post-detail.tsx').then((m) => ({ default: m.PostDetail })),
+const loading = { fallback: <AppProgressIndicator /> };
+
+export const PostDetail = lazyScreen(
+  () => import('./components/post-detail.tsx'),
+  (m) => m.PostDetail,
+  loading,
 );
-const BurmesePostDetailView = lazy(() =>
-  import('./components/burmese-post-detail.tsx').then((m) => ({ default: m.BurmesePostDetail })),
+
+export const BurmesePostDetail = lazyScreen(
+  () => import('./components/burmese-post-detail.tsx'),
+  (m) => m.BurmesePostDetail,
+  loading,
 );
-const EntertainmentPostDetailView = lazy(() =>
-  import('./components/entertainment-post-detail.tsx').then((m) => ({
-    default: m.EntertainmentPostDetail,
-  })),
+
+export const EntertainmentPostDetail = lazyScreen(
+  () => import('./components/entertainment-post-detail.tsx'),
+  (m) => m.EntertainmentPostDetail,
+  loading,
 );
-const MyanmarPostDetailView = lazy(() =>
-  import('./components/myanmar-post-detail.tsx').then((m) => ({ default: m.MyanmarPostDetail })),
+
+export const MyanmarPostDetail = lazyScreen(
+  () => import('./components/myanmar-post-detail.tsx'),
+  (m) => m.MyanmarPostDetail,
+  loading,
 );
 
 /** A post with no gate and no bar, fetched with the first page that shows one. */
 export const PlainPostPage = lazy(() =>
   import('./components/plain-post-page.tsx').then((m) => ({ default: m.PlainPostPage })),
 );
-
-export function PostDetail({ args }: { args: PostDetailArgs }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <PostDetailView args={args} />
-    </Suspense>
-  );
-}
-
-export function BurmesePostDetail({ args }: { args: PostDetailArgs }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <BurmesePostDetailView args={args} />
-    </Suspense>
-  );
-}
-
-export function EntertainmentPostDetail({ args }: { args: PostDetailArgs }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <EntertainmentPostDetailView args={args} />
-    </Suspense>
-  );
-}
-
-export function MyanmarPostDetail({ args }: { args: PostDetailArgs }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <MyanmarPostDetailView args={args} />
-    </Suspense>
-  );
-}

@@ -1,13 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { AppProgressIndicator } from '../../../core/ui/app-progress-indicator.tsx';
-
-const Page = lazy(() => import('./profile-page.tsx').then((m) => ({ default: m.ProfilePage })));
+import { lazyScreen } from '../../../core/ui/lazy-screen.tsx';
 
 /** The profile page, fetched when "/profile" first opens. */
-export function ProfileScreen() {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <Page />
-    </Suspense>
-  );
-}
+export const ProfileScreen = lazyScreen(
+  () => import('./profile-page.tsx'),
+  (m) => m.ProfilePage,
+  { fallback: <AppProgressIndicator /> },
+);

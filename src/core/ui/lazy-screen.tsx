@@ -122,7 +122,7 @@ function ScreenNotLoaded({ retrying, onRetry }: { retrying: boolean; onRetry: ()
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title="Page not loaded" />
       <AlertPanel>
-        <Typography variant="body1">
+        <Typography variant="body1" sx={{ color: 'text.primary' }}>
           This page could not be loaded. Check your connection and try again.
         </Typography>
         <Button variant="contained" disabled={retrying} onClick={onRetry}>

@@ -12,7 +12,7 @@ import {
 } from './app-history.ts';
 import { isValidElement, type ReactNode } from 'react';
 import { matchRoutes } from './route-matcher.ts';
-import { provider, type Ref } from '../../core/container/index.ts';
+import { provider, type Container, type Ref } from '../../core/container/index.ts';
 import { GoRouterObserver } from '../../core/logging/index.ts';
 import {
   DialogLayerObserver,
@@ -107,7 +107,7 @@ const READY_WAIT_MS = 2000;
 
 /** A screen that needs its code fetched (or its values read) before its first frame. */
 interface Preloadable {
-  preload(ref?: Ref): Promise<void> | null;
+  preload(container?: Container): Promise<void> | null;
 }
 function isPreloadable(type: unknown): type is Preloadable {
   return typeof type === 'function' && 'preload' in type && typeof type.preload === 'function';
@@ -115,7 +115,9 @@ function isPreloadable(type: unknown): type is Preloadable {
 
 /** What a page's screen needs before it can draw; null when it can draw now. */
 function readiness(child: ReactNode, ref: Ref | undefined): Promise<void> | null {
-  return isValidElement(child) && isPreloadable(child.type) ? child.type.preload(ref) : null;
+  return isValidElement(child) && isPreloadable(child.type)
+    ? child.type.preload(ref?.container)
+    : null;
 }
 
 /** A navigation held until the screens it opens can draw. */

@@ -46,7 +46,10 @@ function Fallback() {
   return <p>loading</p>;
 }
 
-async function start(): Promise<GoRouter> {
+async function start(
+  at = '/',
+  prepare?: (module: Module, container: Container) => Promise<void>,
+): Promise<GoRouter> {
   container = new Container();
   fetches = [];
   fallbacks = 0;
@@ -55,10 +58,10 @@ async function start(): Promise<GoRouter> {
     fetches.push(d);
     return d.promise;
   });
-  const Settings = lazyScreen(load, (m) => m.View, { fallback: <Fallback /> });
+  const Settings = lazyScreen(load, (m) => m.View, { fallback: <Fallback />, prepare });
   const router = container.read(
     goRouterProviderFor({
-      factory: memoryRouterFactory(['/']),
+      factory: memoryRouterFactory([at]),
       screens: { ...screens, HomePage: () => <h1>Home</h1>, Settings },
     }),
   );
@@ -209,5 +212,82 @@ describe('a screen whose code is fetched on demand', () => {
       await router.settled();
     });
     expect(router.location).toBe('/');
+  });
+});
+
+describe('a screen that reads its values before its first frame', () => {
+  // What the store holds, what the screen's state starts from, and each value it drew.
+  let stored: string;
+  let shown: string;
+  let drawn: string[];
+  let reads: Deferred<undefined>[];
+  const valued: Module = {
+    View: () => {
+      drawn.push(shown);
+      return <h1>{shown}</h1>;
+    },
+  };
+  const prepare = () => {
+    const d = deferred<undefined>();
+    reads.push(d);
+    return d.promise.then(() => {
+      shown = stored;
+    });
+  };
+  beforeEach(() => {
+    stored = 'off';
+    shown = 'on';
+    drawn = [];
+    reads = [];
+  });
+
+  it('opens once the values are read, and draws them from its first frame', async () => {
+    const router = await start('/', prepare);
+    act(() => {
+      router.go('/settings');
+    });
+    await act(async () => {
+      fetches[0]?.resolve(valued);
+      await Promise.resolve();
+    });
+    expect(settingsPage()).toBeNull();
+    await act(async () => {
+      reads[0]?.resolve(undefined);
+      await router.settled();
+    });
+    expect(settingsPage()).toHaveAttribute('data-phase', 'entering');
+    expect(drawn).toEqual(['off']);
+
+    // Each opening reads again.
+    await act(async () => {
+      router.pop();
+      await router.settled();
+    });
+    stored = 'on';
+    act(() => {
+      router.go('/settings');
+    });
+    await act(async () => {
+      reads[1]?.resolve(undefined);
+      await router.settled();
+    });
+    expect(drawn.at(-1)).toBe('on');
+    expect(drawn).not.toContain(undefined);
+  });
+
+  it('opened fresh on its location, it shows its loading view until they are read', async () => {
+    await start('/settings', prepare);
+    await act(async () => {
+      fetches[0]?.resolve(valued);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(drawn).toEqual([]);
+    await act(async () => {
+      reads[0]?.resolve(undefined);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByRole('heading', { name: 'off' })).toBeInTheDocument();
+    expect(drawn).toEqual(['off']);
   });
 });

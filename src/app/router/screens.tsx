@@ -60,7 +60,7 @@ export const screens: Screens = {
   RadioDetail,
   // The switch and the figures show their stored values from the first frame.
   Settings: lazyScreen(settings, (m) => m.Settings, {
-    prepare: (m, ref) => m.readSettings(ref.container),
+    prepare: (m, container) => m.readSettings(container),
   }),
   Profile: ProfileScreen,
   Store: StoreScreen,

@@ -1,10 +1,16 @@
 // Routed screens whose code is fetched on demand. Once fetched, a screen draws in the same
 // frame as its page (no suspended first frame), so the router can hold a slide until then.
-import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { Ref } from '../container/index.ts';
+import { useContainer, type Container } from '../container/index.ts';
 import { AlertPanel } from './alert-panel.tsx';
 import { BackAppBar } from './back-app-bar.tsx';
 
@@ -64,17 +70,31 @@ export interface LazyScreen<P extends object> {
    * What the screen's first frame needs, fetched (and with a container, read); null when
    * it can draw now. Settles either way: a screen whose code did not arrive shows why.
    */
-  preload(ref?: Ref): Promise<void> | null;
+  preload(container?: Container): Promise<void> | null;
 }
 
 export interface LazyScreenOptions<M> {
-  /** Shown while the code is on its way (a page opened fresh on its location). */
+  /** Shown while the code is on its way, or its values are read (a page opened fresh). */
   fallback?: ReactNode;
   /** Reads what the first frame shows, before each opening. */
-  prepare?: (module: M, ref: Ref) => Promise<void>;
+  prepare?: (module: M, container: Container) => Promise<void>;
 }
 
 const ignore = () => undefined;
+
+/** One reading of what a screen shows, for one opening. */
+class Reading {
+  done = false;
+  readonly promise: Promise<void>;
+  constructor(
+    readonly container: Container,
+    task: Promise<void>,
+  ) {
+    this.promise = task.catch(ignore).then(() => {
+      this.done = true;
+    });
+  }
+}
 
 /** A routed screen from a module fetched on demand: `pick` takes the screen from it. */
 export function lazyScreen<M, P extends object>(
@@ -86,13 +106,38 @@ export function lazyScreen<M, P extends object>(
     const module = await load();
     return { module, View: pick(module) };
   });
+  // The reading the router waited for before this opening; a screen opened without one
+  // (fresh on its location, or by the browser's forward button) reads for itself first.
+  let reading: Reading | null = null;
+  const read = (module: M, container: Container): Reading =>
+    new Reading(container, prepare ? prepare(module, container) : Promise.resolve());
+
   function Screen(props: P) {
+    const container = useContainer();
     const status = useSyncExternalStore(slot.subscribe, slot.status, slot.status);
+    const [opening] = useState(() => reading);
+    const [readHere, setReadHere] = useState(false);
+    const loaded = slot.module;
+    const ready =
+      !prepare || readHere || (opening?.done === true && opening.container === container);
     useEffect(() => {
       if (status === 'idle') slot.fetch().catch(ignore);
     }, [status]);
-    const loaded = slot.module;
-    if (loaded !== undefined) return <loaded.View {...props} />;
+    useEffect(() => {
+      // An opening's reading serves that opening only.
+      if (reading === opening) reading = null;
+      if (ready || !loaded) return;
+      let live = true;
+      const own = opening?.container === container ? opening : read(loaded.module, container);
+      void own.promise.then(() => {
+        if (live) setReadHere(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [ready, loaded, container, opening]);
+
+    if (loaded !== undefined) return ready ? <loaded.View {...props} /> : fallback;
     if (status === 'failed' || status === 'retrying')
       return (
         <ScreenNotLoaded
@@ -104,13 +149,17 @@ export function lazyScreen<M, P extends object>(
       );
     return fallback;
   }
-  Screen.preload = (ref?: Ref): Promise<void> | null => {
+  Screen.preload = (container?: Container): Promise<void> | null => {
     const loaded = slot.module;
-    if (loaded !== undefined)
-      return ref && prepare ? prepare(loaded.module, ref).catch(ignore) : null;
+    const readAhead = (module: M) => {
+      if (!container || !prepare) return undefined;
+      reading = read(module, container);
+      return reading.promise;
+    };
+    if (loaded !== undefined) return readAhead(loaded.module) ?? null;
     return slot
       .fetch()
-      .then(({ module }) => (ref && prepare ? prepare(module, ref) : undefined))
+      .then(({ module }) => readAhead(module))
       .catch(ignore);
   };
   return Screen;

@@ -120,11 +120,6 @@ function readiness(child: ReactNode, ref: Ref | undefined): Promise<void> | null
     : null;
 }
 
-/** A navigation held until the screens it opens can draw. */
-interface Pending {
-  readonly location: string;
-}
-
 export class GoRouter implements RootNavigator {
   readonly history: AppHistory;
   readonly routes: readonly GoRoute[];
@@ -141,7 +136,8 @@ export class GoRouter implements RootNavigator {
   readonly #unsubscribe: () => void;
   readonly #binding: LayerBinding;
   readonly #ref: Ref | undefined;
-  #pending: Pending | null = null;
+  // The navigation held until the screens it opens can draw.
+  #pending: object | null = null;
   #waiting: Promise<void> = Promise.resolve();
   #disposed = false;
   #unexpose: () => void = () => undefined;
@@ -218,7 +214,7 @@ export class GoRouter implements RootNavigator {
       this.#enqueue(() => this.#go(location, extra));
       return;
     }
-    const pending: Pending = { location };
+    const pending = {};
     this.#pending = pending;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const slow = new Promise<void>((resolve) => {

@@ -5,7 +5,7 @@ import { Container, ContainerScope } from '../../core/container/index.ts';
 import { setLogSink } from '../../core/logging/index.ts';
 import { loadSettings } from '../../core/settings.ts';
 import { dialogLayer } from '../../core/ui/dialog-layer.tsx';
-import { lazyScreen } from '../../core/ui/lazy-screen.tsx';
+import { lazyScreen, type LazyScreenOptions } from '../../core/ui/lazy-screen.tsx';
 import {
   AppRouter,
   goRouterProviderFor,
@@ -48,7 +48,7 @@ function Fallback() {
 
 async function start(
   at = '/',
-  prepare?: (module: Module, container: Container) => Promise<void>,
+  { prepare, hold }: Pick<LazyScreenOptions<Module>, 'prepare' | 'hold'> = {},
 ): Promise<GoRouter> {
   container = new Container();
   fetches = [];
@@ -58,7 +58,7 @@ async function start(
     fetches.push(d);
     return d.promise;
   });
-  const Settings = lazyScreen(load, (m) => m.View, { fallback: <Fallback />, prepare });
+  const Settings = lazyScreen(load, (m) => m.View, { fallback: <Fallback />, prepare, hold });
   const router = container.read(
     goRouterProviderFor({
       factory: memoryRouterFactory([at]),
@@ -242,7 +242,7 @@ describe('a screen that reads its values before its first frame', () => {
   });
 
   it('opens once the values are read, and draws them from its first frame', async () => {
-    const router = await start('/', prepare);
+    const router = await start('/', { prepare });
     act(() => {
       router.go('/settings');
     });
@@ -276,7 +276,7 @@ describe('a screen that reads its values before its first frame', () => {
   });
 
   it('opened fresh on its location, it shows its loading view until they are read', async () => {
-    await start('/settings', prepare);
+    await start('/settings', { prepare });
     await act(async () => {
       fetches[0]?.resolve(valued);
       await new Promise((r) => setTimeout(r, 0));
@@ -289,5 +289,39 @@ describe('a screen that reads its values before its first frame', () => {
     });
     expect(screen.getByRole('heading', { name: 'off' })).toBeInTheDocument();
     expect(drawn).toEqual(['off']);
+  });
+});
+
+describe('a screen whose opening waits for the app', () => {
+  let held: Deferred<undefined>;
+  const hold = () => held.promise;
+  beforeEach(() => {
+    held = deferred<undefined>();
+  });
+
+  it('a navigation to it waits for that as well as for its code', async () => {
+    const router = await start('/', { hold });
+    act(() => {
+      router.go('/settings');
+    });
+    await act(async () => {
+      fetches[0]?.resolve(module('Settings'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(settingsPage()).toBeNull();
+    await act(async () => {
+      held.resolve(undefined);
+      await router.settled();
+    });
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+  });
+
+  it('a page opened fresh on its location does not wait for it', async () => {
+    await start('/settings', { hold });
+    await act(async () => {
+      fetches[0]?.resolve(module('Settings'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
   });
 });

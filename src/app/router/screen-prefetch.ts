@@ -1,12 +1,8 @@
 // The on-demand screens' code, fetched while the reader looks at the first screen, so that a
-// tap later finds it here. It waits for the first screen to be drawn and its own requests
-// (service answers, pictures) to be over, so that it takes nothing from them.
-import { afterNextPaint } from '../../core/ui/after-paint.ts';
+// tap later finds it here. It waits for the start to settle (the first screen drawn, its
+// service answers and pictures in), so that it takes nothing from them.
+import { startSettled } from '../../core/ui/start-settled.ts';
 
-// No resource finished for this long: the first screen's requests are over.
-const QUIET_MS = 1000;
-// A screen that never quiets down (a stream playing) still gets its screens, this much later.
-const LONGEST_WAIT_MS = 10_000;
 const IDLE_TIMEOUT_MS = 2000;
 
 interface Prefetchable {
@@ -17,28 +13,6 @@ function isPrefetchable(screen: unknown): screen is Prefetchable {
   return (
     typeof screen === 'function' && 'preload' in screen && typeof screen.preload === 'function'
   );
-}
-
-/** Resolves once no resource has finished loading for `QUIET_MS`, or after `LONGEST_WAIT_MS`. */
-function networkQuiet(): Promise<void> {
-  return new Promise((resolve) => {
-    let observer: PerformanceObserver | null = null;
-    let quiet: ReturnType<typeof setTimeout> | undefined;
-    const done = () => {
-      clearTimeout(quiet);
-      clearTimeout(longest);
-      observer?.disconnect();
-      resolve();
-    };
-    const longest = setTimeout(done, LONGEST_WAIT_MS);
-    const restart = () => {
-      clearTimeout(quiet);
-      quiet = setTimeout(done, QUIET_MS);
-    };
-    observer = new PerformanceObserver(restart);
-    observer.observe({ type: 'resource' });
-    restart();
-  });
 }
 
 function idle(): Promise<void> {
@@ -73,8 +47,7 @@ export function prefetchScreens(screens: readonly unknown[], stopped: () => bool
   const queue = [...new Set(screens)].filter(isPrefetchable);
   if (queue.length === 0) return;
   void (async () => {
-    await afterNextPaint();
-    await networkQuiet();
+    await startSettled();
     for (const screen of queue) {
       await idle();
       if (stopped()) return;

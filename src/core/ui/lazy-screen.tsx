@@ -78,6 +78,8 @@ export interface LazyScreenOptions<M> {
   fallback?: ReactNode;
   /** Reads what the first frame shows, before each opening. */
   prepare?: (module: M, container: Container) => Promise<void>;
+  /** What a navigation to the screen waits for besides its code (a page opened fresh does not). */
+  hold?: (container: Container) => Promise<void>;
 }
 
 const ignore = () => undefined;
@@ -100,7 +102,7 @@ class Reading {
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  { fallback = null, prepare }: LazyScreenOptions<M> = {},
+  { fallback = null, prepare, hold }: LazyScreenOptions<M> = {},
 ): LazyScreen<P> {
   const slot = new ModuleSlot(async () => {
     const module = await load();
@@ -152,9 +154,13 @@ export function lazyScreen<M, P extends object>(
   Screen.preload = (container?: Container): Promise<void> | null => {
     const loaded = slot.module;
     const readAhead = (module: M) => {
-      if (!container || !prepare) return undefined;
-      reading = read(module, container);
-      return reading.promise;
+      if (!container || (!prepare && !hold)) return undefined;
+      const waits: Promise<void>[] = hold ? [hold(container).catch(ignore)] : [];
+      if (prepare) {
+        reading = read(module, container);
+        waits.push(reading.promise);
+      }
+      return Promise.all(waits).then(ignore);
     };
     if (loaded !== undefined) return readAhead(loaded.module) ?? null;
     return slot

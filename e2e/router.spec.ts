@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectShell, screenshot, test, watchPageErrors } from './support.ts';
+import { expectAccessible, expectShell, screenshot, test, watchPageErrors } from './support.ts';
 import { wirePost } from '../src/test/builders.ts';
 
 const sharedPost = wirePost(7, {
@@ -190,6 +190,54 @@ test.describe('router', () => {
     await expectHome(page);
     expect(errors).toEqual([]);
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a screen whose code fails to arrive says so, tries again, and goes back (${scheme})`, async ({
+      page,
+    }, info) => {
+      const errors = watchPageErrors(page);
+      await page.emulateMedia({ colorScheme: scheme });
+      // The Settings screen's code answers 404 (a file gone after a release), also when fetched ahead.
+      const settingsCode = /\/assets\/settings-[\w-]+\.js$/;
+      let failed = 0;
+      await page.route(settingsCode, (route) => {
+        failed++;
+        return route.fulfill({ status: 404, body: 'gone' });
+      });
+      await start(page);
+      await expectShell(page);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page
+        .getByRole('navigation', { name: 'Menu' })
+        .getByRole('button', { name: 'Settings' })
+        .click();
+      await expectTop(page, 'Page not loaded');
+      await expect(topPage(page).getByRole('alert')).toHaveText(
+        /This page could not be loaded\. Check your connection and try again\./,
+      );
+      expect(await location(page)).toBe('/settings');
+      expect(failed).toBeGreaterThan(0);
+      await screenshot(page, info, `router-not-loaded-${scheme}`);
+      await expectAccessible(page, `a screen not loaded (${scheme})`);
+
+      await page.unroute(settingsCode);
+      await topPage(page).getByRole('button', { name: 'Try again' }).click();
+      await expectTop(page, 'Settings');
+      await expect(page.getByRole('list', { name: 'Settings' })).toBeVisible();
+      await page.goBack();
+      await expectHome(page);
+
+      // Failed again: the way back of the message itself.
+      await page.route(settingsCode, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.waitForFunction(() => window.velmoraNavigator !== undefined);
+      await goTo(page, '/settings');
+      await expectTop(page, 'Page not loaded');
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expectHome(page);
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('a page slides in over home', async ({ page }, info) => {
     await start(page);

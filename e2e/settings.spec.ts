@@ -80,6 +80,46 @@ test.describe('settings', () => {
     });
   }
 
+  for (const [permission, on] of [
+    ['default', false],
+    ['granted', true],
+  ] as const) {
+    test(`opened the first time, permission ${permission}: the switch and the version show from the first frame`, async ({
+      page,
+    }) => {
+      const errors = watchPageErrors(page);
+      await recordNotifications(page, permission);
+      await page.goto('/');
+      // Each frame's switch and version, from the frame the page first appears in.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        Object.assign(window, { __settingsSeen: seen });
+        const tick = () => {
+          const settings = document.querySelector('[data-page="/settings"]');
+          if (settings) {
+            const input = settings.querySelector<HTMLInputElement>(
+              'input[aria-label="Show Notifications"]',
+            );
+            const version = [...settings.querySelectorAll('li')].find((li) =>
+              li.textContent.startsWith('Version'),
+            );
+            const state = `${String(input?.checked)} ${version?.textContent ?? 'none'}`;
+            if (seen.at(-1) !== state) seen.push(state);
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await openSettings(page);
+      await expect(notificationSwitch(page)).toBeChecked({ checked: on });
+      await page.waitForTimeout(300);
+      expect(
+        await page.evaluate(() => (window as { __settingsSeen?: string[] }).__settingsSeen),
+      ).toEqual([`${String(on)} Version1.0.0`]);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('at 360 px the long ids wrap inside the screen', async ({ page }, info) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto('/settings');

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { navigatorKey } from '../../core/ui/navigator-key.ts';
+import { AlertPanel } from '../../core/ui/alert-panel.tsx';
 import { BackAppBar } from '../../core/ui/back-app-bar.tsx';
 
 import type { ErrorKind } from './error-screen.tsx';
@@ -35,19 +36,7 @@ export default function ErrorScreenView({
       }}
     >
       <BackAppBar title={text.title} />
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
+      <AlertPanel>
         <ErrorOutlineOutlined sx={{ fontSize: 64, color: 'text.secondary' }} />
         <Typography variant="body1">{text.message}</Typography>
         {location ? (
@@ -63,7 +52,7 @@ export default function ErrorScreenView({
         >
           Back to home
         </Button>
-      </Box>
+      </AlertPanel>
     </Box>
   );
 }

@@ -10,8 +10,9 @@ import {
   type HistoryLocation,
   type MemoryEntry,
 } from './app-history.ts';
+import { isValidElement, type ReactNode } from 'react';
 import { matchRoutes } from './route-matcher.ts';
-import { provider, type Ref } from '../../core/container/index.ts';
+import { provider, type Container, type Ref } from '../../core/container/index.ts';
 import { GoRouterObserver } from '../../core/logging/index.ts';
 import {
   DialogLayerObserver,
@@ -35,6 +36,8 @@ import { appRoutes, type GoRoute } from './routes.tsx';
 import { screens as appScreens, type Screens } from './screens.tsx';
 import { FirebaseAnalyticsObserver } from './screen-view-observer.ts';
 import { exposeNavigator } from './dev-navigator.ts';
+import { ErrorScreen } from './error-screen.tsx';
+import { prefetchScreens } from './screen-prefetch.ts';
 
 export type RouterFactory = () => AppHistory;
 
@@ -99,6 +102,23 @@ const BACK_TIMEOUT_MS = 1000;
 const LOAD_ID = Math.random().toString(36).slice(2, 10);
 // Extras kept for the entries one can still go back or forward to.
 const KEPT_EXTRAS = 50;
+// A screen whose code is this slow to arrive opens with its own loading view rather than never.
+const READY_WAIT_MS = 2000;
+
+/** A screen that needs its code fetched (or its values read) before its first frame. */
+interface Preloadable {
+  preload(container?: Container): Promise<void> | null;
+}
+function isPreloadable(type: unknown): type is Preloadable {
+  return typeof type === 'function' && 'preload' in type && typeof type.preload === 'function';
+}
+
+/** What a page's screen needs before it can draw; null when it can draw now. */
+function readiness(child: ReactNode, ref: Ref | undefined): Promise<void> | null {
+  return isValidElement(child) && isPreloadable(child.type)
+    ? child.type.preload(ref?.container)
+    : null;
+}
 
 export class GoRouter implements RootNavigator {
   readonly history: AppHistory;
@@ -115,6 +135,10 @@ export class GoRouter implements RootNavigator {
   readonly #waiters = new Set<() => void>();
   readonly #unsubscribe: () => void;
   readonly #binding: LayerBinding;
+  readonly #ref: Ref | undefined;
+  // The navigation held until the screens it opens can draw.
+  #pending: object | null = null;
+  #waiting: Promise<void> = Promise.resolve();
   #disposed = false;
   #unexpose: () => void = () => undefined;
 
@@ -122,7 +146,9 @@ export class GoRouter implements RootNavigator {
     routes: readonly GoRoute[],
     observers: readonly NavigatorObserver[],
     factory: RouterFactory = browserRouterFactory,
+    ref?: Ref,
   ) {
+    this.#ref = ref;
     this.observers = observers;
     this.routes = routes;
     this.history = factory();
@@ -130,6 +156,8 @@ export class GoRouter implements RootNavigator {
       const key = this.history.location.key;
       if (key === this.#lastKey) return;
       this.#lastKey = key;
+      // The back or forward button while a page waits for its code: that page no longer opens.
+      if (this.#busy === 0) this.#pending = null;
       for (const w of [...this.#waiters]) w();
       if (this.#busy === 0 && this.#ready) this.#sync();
     });
@@ -172,13 +200,41 @@ export class GoRouter implements RootNavigator {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Replaces the location; the extra stays in memory with it. */
+  /**
+   * Replaces the location; the extra stays in memory with it. A page whose screen is not
+   * ready yet opens once it is, so that it never slides in empty; the current page stays
+   * until then, and a later navigation or a back step in the meantime cancels it.
+   */
   go(location: string, extra?: unknown): void {
-    this.#enqueue(() => this.#go(location, extra));
+    const waits = this.#pagesTo(location, extra)
+      .map((page) => readiness(page.child, this.#ref))
+      .filter((wait) => wait !== null);
+    this.#pending = null;
+    if (waits.length === 0) {
+      this.#enqueue(() => this.#go(location, extra));
+      return;
+    }
+    const pending = {};
+    this.#pending = pending;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, READY_WAIT_MS);
+    });
+    this.#waiting = Promise.race([Promise.all(waits), slow]).then(() => {
+      clearTimeout(timer);
+      if (this.#pending !== pending || this.#disposed) return;
+      this.#pending = null;
+      this.#enqueue(() => this.#go(location, extra));
+    });
   }
 
   pop(result?: unknown): void {
     if (dialogLayer.pop(result)) return;
+    // Back while a page waits for its code: it does not open, and the page on screen stays.
+    if (this.#pending) {
+      this.#pending = null;
+      return;
+    }
     const parent = this.#stack.at(-2);
     if (parent) this.#enqueue(() => this.#go(parent.name, undefined));
   }
@@ -190,10 +246,13 @@ export class GoRouter implements RootNavigator {
   /** Resolves once every navigation asked for so far has finished. */
   async settled(): Promise<void> {
     let q: Promise<void>;
+    let w: Promise<void>;
     do {
+      w = this.#waiting;
+      await w;
       q = this.#queue;
       await q;
-    } while (q !== this.#queue);
+    } while (q !== this.#queue || w !== this.#waiting);
   }
 
   // The state logger prints entries' values; the router is named, not walked.
@@ -204,6 +263,10 @@ export class GoRouter implements RootNavigator {
   /** Outside production: lets journeys drive navigation. */
   exposeForJourneys(expose: (router: GoRouter) => () => void): void {
     this.#unexpose = expose(this);
+  }
+
+  get disposed(): boolean {
+    return this.#disposed;
   }
 
   dispose(): void {
@@ -222,18 +285,38 @@ export class GoRouter implements RootNavigator {
   }
 
   #buildStack(location: HistoryLocation): CustomTransitionPage[] {
+    const entry = entryOf(location.state);
+    const extra = entry.extra === undefined ? undefined : this.#extras.get(entry.extra);
+    return this.#pages(location, entry.extra, extra);
+  }
+
+  /** The pages a go to this location would add to the stack. */
+  #pagesTo(location: string, extra: unknown): CustomTransitionPage[] {
+    const target = parsePath(appPath(`/${location}`));
+    const kept = new Set(this.#stack);
+    // Any id stands in for the extra's: with one, the top page is always new.
+    return this.#pages(target, extra === undefined ? undefined : '', extra).filter(
+      (p) => !kept.has(p),
+    );
+  }
+
+  /** The pages of a location; a page already on the stack keeps its object. */
+  #pages(
+    location: Pick<HistoryLocation, 'pathname' | 'search' | 'hash'>,
+    extraId: string | undefined,
+    extra: unknown,
+  ): CustomTransitionPage[] {
     const pathname = appPath(location.pathname);
     const matches = matchRoutes(this.routes, pathname);
-    const entry = entryOf(location.state);
     const previous = new Map(this.#stack.map((p) => [p.key, p]));
     let fullPath = '';
     return matches.flatMap((m, i) => {
       fullPath = i === 0 ? '/' : `${fullPath === '/' ? '' : fullPath}/${m.route.path}`;
       const leaf = i === matches.length - 1;
       const matched = trimSlash(m.pathname);
-      const extraId = leaf ? entry.extra : undefined;
+      const id = leaf ? extraId : undefined;
       const key = leaf
-        ? `${trimSlash(pathname)}${location.search}${extraId === undefined ? '' : `@${extraId}`}`
+        ? `${trimSlash(pathname)}${location.search}${id === undefined ? '' : `@${id}`}`
         : matched;
       // An unchanged page keeps its object, so its screen is not rebuilt.
       const kept = previous.get(key);
@@ -243,7 +326,7 @@ export class GoRouter implements RootNavigator {
         matchedLocation: matched,
         fullPath,
         pathParameters: m.params,
-        extra: extraId === undefined ? undefined : this.#extras.get(extraId),
+        extra: id === undefined ? undefined : extra,
         pageKey: key,
       };
       return [m.route.pageBuilder(state)];
@@ -423,12 +506,11 @@ export function goRouter(ref: Ref, options: GoRouterOptions = {}): GoRouter {
   const observers: NavigatorObserver[] = [new GoRouterObserver(), new DialogLayerObserver()];
   if (ref.read(firebaseProvider).firebaseInitialized)
     observers.push(new FirebaseAnalyticsObserver());
-  const router = new GoRouter(
-    appRoutes(transition, options.screens ?? appScreens),
-    observers,
-    options.factory,
-  );
+  const screens = options.screens ?? appScreens;
+  const router = new GoRouter(appRoutes(transition, screens), observers, options.factory, ref);
   navigatorKey.attach(router);
+  // A later tap then usually finds its screen's code here.
+  prefetchScreens([...Object.values<unknown>({ ...screens }), ErrorScreen], () => router.disposed);
   if (__JOURNEY_HOOKS__ && !isProduction()) router.exposeForJourneys(exposeNavigator);
   return router;
 }

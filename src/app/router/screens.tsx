@@ -1,6 +1,7 @@
 // The routed screens, one entry a route; the routes and their arguments live in routes.tsx.
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { Post, RadioStation } from '../../core/models/index.ts';
+import { lazyScreen } from '../../core/ui/lazy-screen.tsx';
 import { EditScreen } from '../../features/account/index.ts';
 import { LoginScreen, RegisterScreen } from '../../features/auth/index.ts';
 import { HomePage } from '../../features/home/index.ts';
@@ -46,20 +47,8 @@ export interface Screens {
   DailyRecord: ComponentType;
 }
 
-/** A screen whose feature is fetched when the screen first opens. */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const View = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen() {
-    return (
-      <Suspense fallback={null}>
-        <View />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
-
 const traffic = () => import('../../features/traffic/index.ts');
+const settings = () => import('../../features/settings/index.ts');
 
 export const screens: Screens = {
   HomePage,
@@ -69,13 +58,16 @@ export const screens: Screens = {
   MyanmarPostDetail,
   PremiumDetail,
   RadioDetail,
-  Settings: lazyScreen(() => import('../../features/settings/index.ts').then((m) => m.Settings)),
+  // The switch and the figures show their stored values from the first frame.
+  Settings: lazyScreen(settings, (m) => m.Settings, {
+    prepare: (m, container) => m.readSettings(container),
+  }),
   Profile: ProfileScreen,
   Store: StoreScreen,
   Auctions,
   Register: RegisterScreen,
   Login: LoginScreen,
   Edit: EditScreen,
-  Traffic: lazyScreen(() => traffic().then((m) => m.TrafficPage)),
-  DailyRecord: lazyScreen(() => traffic().then((m) => m.DailyRecordPage)),
+  Traffic: lazyScreen(traffic, (m) => m.TrafficPage),
+  DailyRecord: lazyScreen(traffic, (m) => m.DailyRecordPage),
 };

@@ -1,21 +1,15 @@
 // The Premium tab and the premium reader, each fetched when first shown.
-import { lazy, Suspense } from 'react';
-import type { Post } from '../../core/models/index.ts';
+import { lazy } from 'react';
 import { AppProgressIndicator } from '../../core/ui/app-progress-indicator.tsx';
+import { lazyScreen } from '../../core/ui/lazy-screen.tsx';
 
-const PremiumDetailView = lazy(() =>
-  import('./components/premium-detail.tsx').then((m) => ({ default: m.PremiumDetail })),
+export const PremiumDetail = lazyScreen(
+  () => import('./components/premium-detail.tsx'),
+  (m) => m.PremiumDetail,
+  { fallback: <AppProgressIndicator /> },
 );
 
 /** The Premium tab of the home screen. */
 export const PremiumsLayout = lazy(() =>
   import('./components/premiums-layout.tsx').then((m) => ({ default: m.PremiumsLayout })),
 );
-
-export function PremiumDetail({ post }: { post: Post }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <PremiumDetailView post={post} />
-    </Suspense>
-  );
-}

@@ -1,56 +1,45 @@
 // The reader's routed screens, each fetched when first opened.
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { AppProgressIndicator } from '../../core/ui/app-progress-indicator.tsx';
-import type { PostDetailArgs } from './state/post-detail-args.ts';
+import type { Container } from '../../core/container/index.ts';
+import { lazyScreen } from '../../core/ui/lazy-screen.tsx';
+import { startSettled } from '../../core/ui/start-settled.ts';
+import { mainRepositoryProvider } from '../config/index.ts';
 
-const PostDetailView = lazy(() =>
-  import('./components/post-detail.tsx').then((m) => ({ default: m.PostDetail })),
+// A reader's gate reads the session, the ad counts and the ads: a post opened while the app
+// starts waits for the session check and the start to settle (a page opened fresh runs its
+// own start steps).
+const loading = {
+  fallback: <AppProgressIndicator />,
+  hold: (container: Container) =>
+    container.read(mainRepositoryProvider).sessionChecked().then(startSettled),
+};
+
+export const PostDetail = lazyScreen(
+  () => import('./components/post-detail.tsx'),
+  (m) => m.PostDetail,
+  loading,
 );
-const BurmesePostDetailView = lazy(() =>
-  import('./components/burmese-post-detail.tsx').then((m) => ({ default: m.BurmesePostDetail })),
+
+export const BurmesePostDetail = lazyScreen(
+  () => import('./components/burmese-post-detail.tsx'),
+  (m) => m.BurmesePostDetail,
+  loading,
 );
-const EntertainmentPostDetailView = lazy(() =>
-  import('./components/entertainment-post-detail.tsx').then((m) => ({
-    default: m.EntertainmentPostDetail,
-  })),
+
+export const EntertainmentPostDetail = lazyScreen(
+  () => import('./components/entertainment-post-detail.tsx'),
+  (m) => m.EntertainmentPostDetail,
+  loading,
 );
-const MyanmarPostDetailView = lazy(() =>
-  import('./components/myanmar-post-detail.tsx').then((m) => ({ default: m.MyanmarPostDetail })),
+
+export const MyanmarPostDetail = lazyScreen(
+  () => import('./components/myanmar-post-detail.tsx'),
+  (m) => m.MyanmarPostDetail,
+  loading,
 );
 
 /** A post with no gate and no bar, fetched with the first page that shows one. */
 export const PlainPostPage = lazy(() =>
   import('./components/plain-post-page.tsx').then((m) => ({ default: m.PlainPostPage })),
 );
-
-export function PostDetail({ args }: { args: PostDetailArgs }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <PostDetailView args={args} />
-    </Suspense>
-  );
-}
-
-export function BurmesePostDetail({ args }: { args: PostDetailArgs }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <BurmesePostDetailView args={args} />
-    </Suspense>
-  );
-}
-
-export function EntertainmentPostDetail({ args }: { args: PostDetailArgs }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <EntertainmentPostDetailView args={args} />
-    </Suspense>
-  );
-}
-
-export function MyanmarPostDetail({ args }: { args: PostDetailArgs }) {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <MyanmarPostDetailView args={args} />
-    </Suspense>
-  );
-}

@@ -1,12 +1,7 @@
-import { lazy, Suspense } from 'react';
-
-const Page = lazy(() => import('./edit-page.tsx').then((m) => ({ default: m.EditPage })));
+import { lazyScreen } from '../../../core/ui/lazy-screen.tsx';
 
 /** The edit screen, fetched when "/edit" first opens. */
-export function EditScreen() {
-  return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
+export const EditScreen = lazyScreen(
+  () => import('./edit-page.tsx'),
+  (m) => m.EditPage,
+);

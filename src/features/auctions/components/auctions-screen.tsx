@@ -1,13 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { AppProgressIndicator } from '../../../core/ui/app-progress-indicator.tsx';
-
-const Page = lazy(() => import('./auctions-page.tsx').then((m) => ({ default: m.Auctions })));
+import { lazyScreen } from '../../../core/ui/lazy-screen.tsx';
 
 /** The auction screen, fetched when "/profile/auction" first opens. */
-export function Auctions() {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <Page />
-    </Suspense>
-  );
-}
+export const Auctions = lazyScreen(
+  () => import('./auctions-page.tsx'),
+  (m) => m.Auctions,
+  { fallback: <AppProgressIndicator /> },
+);

@@ -1,27 +1,16 @@
-import { lazy, Suspense } from 'react';
 import { AppProgressIndicator } from '../../../core/ui/app-progress-indicator.tsx';
-
-const LoginView = lazy(() =>
-  import('./login-screen.tsx').then((m) => ({ default: m.LoginScreen })),
-);
-const RegisterView = lazy(() =>
-  import('./register-screen.tsx').then((m) => ({ default: m.RegisterScreen })),
-);
+import { lazyScreen } from '../../../core/ui/lazy-screen.tsx';
 
 /** The sign-in screen, fetched when "/login" first opens. */
-export function LoginScreen() {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <LoginView />
-    </Suspense>
-  );
-}
+export const LoginScreen = lazyScreen(
+  () => import('./login-screen.tsx'),
+  (m) => m.LoginScreen,
+  { fallback: <AppProgressIndicator /> },
+);
 
 /** The registration screen, fetched when "/register" first opens. */
-export function RegisterScreen() {
-  return (
-    <Suspense fallback={<AppProgressIndicator />}>
-      <RegisterView />
-    </Suspense>
-  );
-}
+export const RegisterScreen = lazyScreen(
+  () => import('./register-screen.tsx'),
+  (m) => m.RegisterScreen,
+  { fallback: <AppProgressIndicator /> },
+);

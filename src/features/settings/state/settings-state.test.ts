@@ -10,7 +10,7 @@ import { FakePush } from '../../../test/fake-push.ts';
 import { openHarness, type Harness } from '../../../test/test-harness.ts';
 import { setHost } from '../../../platform/host.ts';
 import { settingProvider } from './setting-notifier.ts';
-import { SettingsState } from './settings-state.ts';
+import { readSettings, SettingsState } from './settings-state.ts';
 
 let h: Harness;
 let push: FakePush;
@@ -74,6 +74,23 @@ describe('opening', () => {
       await openScreen().setNotificationEnable();
       expect(data().notiEnable).toBe(shown);
       await expect(box.get('notification_enable', true)).resolves.toBe(kept);
+    },
+  );
+
+  it.each([
+    [undefined, 'authorized', true],
+    [true, 'denied', false],
+    [false, 'authorized', false],
+  ] as const)(
+    'read ahead of the screen, stored %s with permission %s shows %s and stores nothing',
+    async (stored, status, shown) => {
+      if (stored !== undefined) await box.put('notification_enable', stored);
+      await box.put('post_detail_font', 19);
+      permission = status;
+      await readSettings(h.container);
+      expect(data()).toMatchObject({ notiEnable: shown, postFontSize: 19, version: '1.0.0' });
+      expect(data().deviceId).not.toBe('');
+      await expect(box.get('notification_enable', null)).resolves.toBe(stored ?? null);
     },
   );
 

@@ -43,37 +43,56 @@ export class SettingsState {
     this.#stopWatching = host().lifecycle.onChange((event) => {
       if (event === 'foreground') void this.#quietly(this.setNotificationEnable());
     });
-    void this.#quietly(
-      host()
-        .packageInfo.getPackageInfo()
-        .then((info) => {
-          this.notifier.updateVersion(info.version);
-        }),
-    );
-    void this.#quietly(
-      this.container
-        .read(authRepositoryProvider)
-        .getDeviceId()
-        .then((id) => {
-          this.notifier.updateDeviceId(id);
-        }),
-    );
-    void host()
-      .advertisingId.getAdvertisingId()
-      .then(
-        (id) => {
-          this.notifier.updateAdId(id ?? '');
-        },
-        () => {
-          this.notifier.updateAdId('');
-        },
-      );
-    void this.#quietly(
-      readPostFontSize(this.hiveService).then((size) => {
-        this.notifier.updatePostFontSize(size);
-      }),
-    );
+    void Promise.all(this.#readValues());
     void this.#quietly(this.setNotificationEnable());
+  }
+
+  /** What the screen shows, read before it opens so that its first frame shows it; stores nothing. */
+  async readAhead(): Promise<void> {
+    await Promise.all([
+      ...this.#readValues(),
+      this.#quietly(
+        this.#storedSwitch().then(({ enabled, withdrawn }) => {
+          this.notifier.updateNotiEnable(enabled && !withdrawn);
+        }),
+      ),
+    ]);
+  }
+
+  /** The version, the two ids and the font size, each published as it arrives. */
+  #readValues(): Promise<void>[] {
+    return [
+      this.#quietly(
+        host()
+          .packageInfo.getPackageInfo()
+          .then((info) => {
+            this.notifier.updateVersion(info.version);
+          }),
+      ),
+      this.#quietly(
+        this.container
+          .read(authRepositoryProvider)
+          .getDeviceId()
+          .then((id) => {
+            this.notifier.updateDeviceId(id);
+          }),
+      ),
+      host()
+        .advertisingId.getAdvertisingId()
+        .then(
+          (id) => {
+            this.notifier.updateAdId(id ?? '');
+          },
+          () => {
+            this.notifier.updateAdId('');
+          },
+        ),
+      this.#quietly(
+        readPostFontSize(this.hiveService).then((size) => {
+          this.notifier.updatePostFontSize(size);
+        }),
+      ),
+    ];
   }
 
   dispose(): void {
@@ -97,14 +116,21 @@ export class SettingsState {
   /** The switch as stored, unless the permission was withdrawn in the system meanwhile. */
   setNotificationEnable(): Promise<void> {
     return this.#switches.run(async () => {
-      const enabled = await this.hiveService.get(NOTIFICATION_KEY, true);
-      if (enabled && !isAllowed(await host().notificationPermission.check())) {
+      const { enabled, withdrawn } = await this.#storedSwitch();
+      if (withdrawn) {
         await this.hiveService.put(NOTIFICATION_KEY, false);
         this.notifier.updateNotiEnable(false);
         return;
       }
       this.notifier.updateNotiEnable(enabled);
     });
+  }
+
+  /** The stored switch, and whether the permission it needs was withdrawn in the system. */
+  async #storedSwitch(): Promise<{ enabled: boolean; withdrawn: boolean }> {
+    const enabled = await this.hiveService.get(NOTIFICATION_KEY, true);
+    const withdrawn = enabled && !isAllowed(await host().notificationPermission.check());
+    return { enabled, withdrawn };
   }
 
   /** The switch turned; without the permission, `askPermission` shows the dialog. */
@@ -184,4 +210,9 @@ export class SettingsState {
       this.logger.log(textOf(error));
     }
   }
+}
+
+/** Reads what the Settings screen shows into its state before the screen opens. */
+export function readSettings(container: Container): Promise<void> {
+  return new SettingsState(container).readAhead();
 }

@@ -1,12 +1,7 @@
-import { lazy, Suspense } from 'react';
-
-const Page = lazy(() => import('./store-page.tsx').then((m) => ({ default: m.StorePage })));
+import { lazyScreen } from '../../../core/ui/lazy-screen.tsx';
 
 /** The store, fetched when "/profile/store" first opens. */
-export function StoreScreen() {
-  return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
+export const StoreScreen = lazyScreen(
+  () => import('./store-page.tsx'),
+  (m) => m.StorePage,
+);

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type PaletteOptions, type Theme } from '@mui/material/styles';
 import { deepPurple, grey, red } from '@mui/material/colors';
 import { BRAND_RED, ColorBuilder, cssColor } from './color-builder.ts';
 
@@ -25,6 +25,34 @@ function palette(builder: ColorBuilder) {
   };
 }
 
+/** The theme's colours: the brand red, its palette and the page, card and text colours. */
+function paletteOf(
+  mode: 'light' | 'dark',
+  shades: ReturnType<typeof palette>,
+  brandText: string,
+  divider: string,
+): PaletteOptions {
+  const dark = mode === 'dark';
+  return {
+    mode,
+    primary: { ...shades, main: brand, contrastText: '#ffffff' },
+    secondary: { main: deepPurple.A200 },
+    // The standard red is 4.4:1 on grey 900 and 2.7:1 on grey 800; red 200 reads on both.
+    ...(dark ? { error: { main: red[200] } } : {}),
+    background: { default: dark ? grey[900] : grey[100], paper: dark ? grey[800] : '#ffffff' },
+    divider,
+    text: dark
+      ? {
+          primary: '#ffffff',
+          secondary: grey[400],
+          disabled: 'rgba(0, 0, 0, 0.54)',
+          brand: brandText,
+        }
+      : { primary: '#000000', secondary: grey[600], brand: brandText },
+    action: dark ? { disabled: 'rgba(0, 0, 0, 0.54)' } : {},
+  };
+}
+
 export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme {
   const dark = mode === 'dark';
   const shades = palette(builder);
@@ -36,24 +64,7 @@ export function buildTheme(mode: 'light' | 'dark', builder: ColorBuilder): Theme
   // Grey 500 is 2.7:1 on white: a light field's outline and a switch's track take the next shade.
   const fieldOutline = dark ? grey[500] : grey[600];
   return createTheme({
-    palette: {
-      mode,
-      primary: { ...shades, main: brand, contrastText: '#ffffff' },
-      secondary: { main: deepPurple.A200 },
-      // The standard red is 4.4:1 on grey 900 and 2.7:1 on grey 800; red 200 reads on both.
-      ...(dark ? { error: { main: red[200] } } : {}),
-      background: { default: dark ? grey[900] : grey[100], paper: dark ? grey[800] : '#ffffff' },
-      divider,
-      text: dark
-        ? {
-            primary: '#ffffff',
-            secondary: grey[400],
-            disabled: 'rgba(0, 0, 0, 0.54)',
-            brand: brandText,
-          }
-        : { primary: '#000000', secondary: grey[600], brand: brandText },
-      action: dark ? { disabled: 'rgba(0, 0, 0, 0.54)' } : {},
-    },
+    palette: paletteOf(mode, shades, brandText, divider),
     typography: {
       fontFamily: APP_FONT_STACK,
       subtitle1: { color: textOnCard },

@@ -14,8 +14,16 @@ interface FeedRowProps {
   isBurmese: boolean;
 }
 
-const FeedRow = memo(function FeedRow({ post, isBurmese }: FeedRowProps) {
-  return <PostCard key={post.id} post={post} axis="vertical" isBurmese={isBurmese} />;
+const FeedRow = memo(function FeedRow({ post, list, isBurmese }: FeedRowProps) {
+  return (
+    <PostCard
+      key={post.id}
+      post={post}
+      axis="vertical"
+      isBurmese={isBurmese}
+      first={list[0] === post}
+    />
+  );
 });
 
 export interface FeedLayoutProps<A extends PagedService, S extends RecordOf<FeedFields<A>>> {

@@ -1,4 +1,5 @@
-import { lazy } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { TabLoading } from '../../core/ui/tab-loading.tsx';
 export { BURMESE_CATEGORY_ID, ENGLISH_CATEGORY_ID } from './api/feed-categories.ts';
 export {
   FeedService,
@@ -22,11 +23,52 @@ export {
   type EntertainmentDataChanges,
 } from './state/entertainment-notifier.ts';
 
-const layouts = () => import('./components/layouts.ts');
-/** The tabs' views, fetched when a feed tab first opens. */
-export const NewsLayout = lazy(() => layouts().then((m) => ({ default: m.NewsLayout })));
-export const BurmeseLayout = lazy(() => layouts().then((m) => ({ default: m.BurmeseLayout })));
-export const EntertainmentLayoutWrapper = lazy(() =>
-  layouts().then((m) => ({ default: m.EntertainmentLayoutWrapper })),
-);
+type Layouts = typeof import('./components/layouts.ts');
+let layoutsIn: Layouts | null = null;
+let layoutsLoad: Promise<Layouts> | null = null;
+
+/** Fetches the feed tabs' views; the home page asks for them as it first draws, ahead of a tap. */
+export function loadFeedLayouts(): Promise<Layouts> {
+  layoutsLoad ??= import('./components/layouts.ts').then(
+    (m) => (layoutsIn = m),
+    (error: unknown) => {
+      // The next opening tries again.
+      layoutsLoad = null;
+      throw error;
+    },
+  );
+  return layoutsLoad;
+}
+
+// Waits for its code without suspending: a suspended tab is revealed no sooner than its
+// fallback's throttle (about 300 ms), however fast the code arrives.
+function feedTab(pick: (views: Layouts) => ComponentType): ComponentType {
+  return function FeedTab() {
+    const [views, setViews] = useState(layoutsIn);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (views) return;
+      let live = true;
+      loadFeedLayouts().then(
+        (m) => {
+          if (live) setViews(m);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [views]);
+    // A view that could not be fetched fails as a lazy one does: the error screen takes it.
+    if (failure) throw failure.error;
+    return views ? createElement(pick(views)) : createElement(TabLoading);
+  };
+}
+
+/** The tabs' views, fetched apart from the first screen's code. */
+export const NewsLayout = feedTab((m) => m.NewsLayout);
+export const BurmeseLayout = feedTab((m) => m.BurmeseLayout);
+export const EntertainmentLayoutWrapper = feedTab((m) => m.EntertainmentLayoutWrapper);
 export type { PostCardProps } from './components/post-card.tsx';

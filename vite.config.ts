@@ -42,7 +42,7 @@ function packedSettings(): Plugin {
 
 // The English feed's views are the first thing a reader taps for; fetched beside the first screen's
 // scripts, they are in when the tab opens instead of being asked for only then.
-const PRELOADED = ['/src/features/feeds/components/layouts.ts'];
+const PRELOADED = ['/src/features/feeds/components/feed-tabs.tsx'];
 
 function preloadViews(): Plugin {
   return {

@@ -42,7 +42,7 @@ function packedSettings(): Plugin {
 
 // The English feed's views are the first thing a reader taps for; fetched beside the first screen's
 // scripts, they are in when the tab opens instead of being asked for only then.
-const PRELOADED = ['/src/features/feeds/components/layouts.ts'];
+const PRELOADED = ['/src/features/feeds/components/feed-tabs.tsx'];
 
 function preloadViews(): Plugin {
   return {
@@ -70,11 +70,21 @@ function preloadViews(): Plugin {
           const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
           if (PRELOADED.some((p) => id.endsWith(p))) walk(chunk.fileName, wanted);
         }
-        return [...wanted].map((name): HtmlTagDescriptor => ({
+        const scripts = [...wanted].map((name): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` },
           injectTo: 'head',
         }));
+        // Their styles too: the view's import waits for a stylesheet that is not in the page yet.
+        const css = [...wanted].flatMap((name) => [
+          ...(byName.get(name)?.viteMetadata?.importedCss ?? []),
+        ]);
+        const styles = css.map((href): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+          injectTo: 'head',
+        }));
+        return [...scripts, ...styles];
       },
     },
   };

@@ -22,16 +22,22 @@ import {
   type HomeLinks,
 } from '../features/home/index.ts';
 import { profileProvider, resetProfileOnSessionEnd } from '../features/profile/index.ts';
-import { firebaseMessagingRepositoryProvider } from '../features/push/index.ts';
 import { radioAfterAdWatched } from '../features/radio/index.ts';
 import { postAfterAdWatched, postAfterUnlock } from '../features/reader/index.ts';
 import { storeLinksProvider, type StoreLinks } from '../features/store/index.ts';
 import { wireSession } from './session-wiring.ts';
 
+// Push messages start once the start steps have loaded the configuration and the session, well
+// after the first screen: their code comes then, not with it.
+const pushCode = () => import('../features/push/index.ts');
+
 /** Supplies every feature's links in this container; run before the features are first used. */
 export function composeFeatures(container: Container): void {
   const main: MainLinks = {
-    startPush: () => container.read(firebaseMessagingRepositoryProvider).init(),
+    startPush: async () => {
+      const { firebaseMessagingRepositoryProvider } = await pushCode();
+      await container.read(firebaseMessagingRepositoryProvider).init();
+    },
     setEntertainmentCategories: (categories) => {
       container.read(entertainmentProvider.notifier).setCategories(categories);
     },
@@ -76,7 +82,10 @@ export function composeFeatures(container: Container): void {
   };
   Object.assign(container.read(accountLinksProvider), account);
   const home: HomeLinks = {
-    topicSubscribe: () => container.read(firebaseMessagingRepositoryProvider).topicSubscribe(),
+    topicSubscribe: async () => {
+      const { firebaseMessagingRepositoryProvider } = await pushCode();
+      await container.read(firebaseMessagingRepositoryProvider).topicSubscribe();
+    },
   };
   Object.assign(container.read(homeLinksProvider), home);
   container.read(auctionLinksProvider).profileDeviceId = () =>

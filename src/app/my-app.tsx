@@ -30,10 +30,9 @@ function useForegroundWatcher(): void {
 export function MyApp({ savedThemeMode }: { savedThemeMode: ThemeMode | null }) {
   const container = useContainer();
   const colorBuilder = useRef(new ColorBuilder()).current;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // As the root view's state starts, before its first frame is built: GET "app" does not wait
+  // for the first paint. A second call joins the run under way.
+  useState(() => {
     // Runs without a handler: a failed start ends the start steps, not the app.
     container
       .read(mainRepositoryProvider)
@@ -41,7 +40,7 @@ export function MyApp({ savedThemeMode }: { savedThemeMode: ThemeMode | null }) 
       .catch((error: unknown) => {
         reportUnhandled(error);
       });
-  }, [container]);
+  });
   const router = useWatch(goRouterProvider);
   useForegroundWatcher();
 

@@ -22,5 +22,6 @@ export {
   type HttpRequestInit,
   type SecurityContext,
 } from './http-overrides.ts';
-export { RequestLogger, LOG_WIDTH, maskTokenFields } from './request-logger.ts';
+export { RequestLogger } from './request-logger.ts';
+export { LOG_WIDTH, maskTokenFields } from './request-log-format.ts';
 export { onSessionRevoked } from './session-events.ts';

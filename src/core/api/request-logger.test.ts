@@ -7,7 +7,7 @@ import { loadSettings } from '../settings.ts';
 import { AuthService } from '../storage/index.ts';
 import { resetDeviceStores } from '../../test/device-stores.ts';
 import { ApiService, AppDio, LOG_WIDTH } from './index.ts';
-import { BODY_LIMIT, bodyText, maskTokenFields } from './request-logger.ts';
+import { BODY_LIMIT, bodyText, maskTokenFields } from './request-log-format.ts';
 
 let service: RunningService;
 let lines: string[];

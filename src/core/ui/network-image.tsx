@@ -13,6 +13,8 @@ export interface NetworkImageProps {
   style?: CSSProperties;
   /** Above-the-fold pictures may load eagerly; the rest wait until they near the screen. */
   eager?: boolean;
+  /** The first screen's leading picture: fetched at once and ahead of the others. */
+  priority?: boolean;
   onClick?: () => void;
 }
 
@@ -24,6 +26,7 @@ export function NetworkImage({
   height,
   style,
   eager,
+  priority = false,
   onClick,
 }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
@@ -34,7 +37,8 @@ export function NetworkImage({
     <img
       src={usable}
       alt={alt}
-      loading={eager ? 'eager' : 'lazy'}
+      loading={eager || priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       onError={() => {
         if (usable !== PLACEHOLDER_IMAGE) setFailedSrc(usable);

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 export { Radio, RadioData, radioProvider } from './state/radio.ts';
 export { Radio as RadioService } from './api/radio-service.ts';
 export {
@@ -11,10 +10,9 @@ export {
 } from './state/player.ts';
 export { openRadioDetail } from './radio-links.ts';
 
-/** The Radio tab, fetched when the tab first shows. */
-export const RadioLayout = lazy(() =>
-  import('./components/radio-layout.tsx').then((m) => ({ default: m.RadioLayout })),
-);
+// The launch tab: packed with the first screen, so it draws in the first frame and its request
+// goes out without waiting for a chunk.
+export { RadioLayout } from './components/radio-layout.tsx';
 export { radioAfterAdWatched } from './after-ad.ts';
 export { RadioDetail } from './radio-screens.tsx';
 export { RadioPost, RadioPostData, radioPostProvider } from './state/radio-post.ts';

@@ -1,7 +1,7 @@
 // Facebook Login simulated in a browser: the picker of test identities, or the
 // outcome a journey asked for.
 import type { FacebookLoginPort, FacebookLoginResult } from '../ports.ts';
-import { chooseIdentity, type TestIdentity } from './identity-chooser.ts';
+import type { TestIdentity } from './identity-chooser.ts';
 
 export type FacebookOutcome =
   'success' | 'cancelled' | 'failed' | 'operationInProgress' | 'noToken';
@@ -48,6 +48,8 @@ export function browserFacebookLogin(): FacebookLoginPort & FacebookLoginControl
         case null: {
           running = true;
           try {
+            // The picker comes with the first sign-in that shows it.
+            const { chooseIdentity } = await import('./identity-chooser.ts');
             const picked = await chooseIdentity('Log in with Facebook', facebookIdentities);
             return picked ? result('success', picked.token) : result('cancelled', null);
           } finally {

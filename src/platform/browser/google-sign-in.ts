@@ -1,7 +1,7 @@
 // Google Sign-In simulated in a browser: the account picker of test identities,
 // or the outcome a journey asked for.
 import type { GoogleSignInAccount, GoogleSignInPort } from '../ports.ts';
-import { chooseIdentity, type TestIdentity } from './identity-chooser.ts';
+import type { TestIdentity } from './identity-chooser.ts';
 
 export type GoogleOutcome = 'account' | 'cancel' | 'error' | 'noToken';
 
@@ -42,6 +42,8 @@ export function browserGoogleSignIn(): GoogleSignInPort & GoogleSignInControls {
         case 'error':
           throw new Error('PlatformException(sign_in_failed)');
         case null: {
+          // The picker comes with the first sign-in that shows it.
+          const { chooseIdentity } = await import('./identity-chooser.ts');
           const picked = await chooseIdentity('Choose an account', googleIdentities);
           return picked ? account(picked, true) : null;
         }

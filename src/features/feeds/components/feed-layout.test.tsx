@@ -12,7 +12,8 @@ import { setHost } from '../../../platform/host.ts';
 import { fakeHost } from '../../../test/fake-host.ts';
 import { PostDetailArgs } from '../../reader/index.ts';
 import { entertainmentProvider, newProvider } from '../index.ts';
-import { BurmeseLayout, EntertainmentLayoutWrapper, NewsLayout } from './layouts.ts';
+import { BurmeseLayout, NewsLayout } from './feed-tabs.tsx';
+import { EntertainmentLayoutWrapper } from './entertainment-layout.tsx';
 
 /** The stand-in in a process of its own: the DOM environment cannot read its fixtures. */
 interface ChildService {

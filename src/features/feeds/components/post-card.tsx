@@ -17,6 +17,8 @@ export interface PostCardProps {
   axis: CardAxis;
   isBurmese?: boolean;
   isEntertainment?: boolean;
+  /** The list's first card: its picture is fetched ahead of the rest. */
+  first?: boolean;
 }
 
 const SHARE_PATH =
@@ -56,6 +58,7 @@ export function PostCard({
   axis,
   isBurmese = false,
   isEntertainment = false,
+  first = false,
 }: PostCardProps) {
   const container = useContainer();
   const theme = useTheme();
@@ -82,7 +85,7 @@ export function PostCard({
       className={axis === 'vertical' ? 'post-card' : 'post-card post-card--row'}
       style={themeColors(theme)}
     >
-      <NetworkImage src={post.image} height="100%" />
+      <NetworkImage src={post.image} height="100%" priority={first} />
       <div className="post-card-date">{dates.day}</div>
       <div className="post-card-age">{dates.age}</div>
       <h3 lang={textLang(title)}>{title}</h3>

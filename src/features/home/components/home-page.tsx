@@ -1,11 +1,12 @@
 import { lazy, Suspense, useCallback, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { useContainer, useWatch } from '../../../core/container/index.ts';
 import { navigatorKey } from '../../../core/ui/navigator-key.ts';
 import { testModeProvider } from '../../../core/shell/index.ts';
 import { ToastHost, showToast } from '../../../core/ui/platform-toast.tsx';
+import { TabLoading } from '../../../core/ui/tab-loading.tsx';
 import { authProvider, authRepositoryProvider } from '../../auth/index.ts';
+import { loadFeedLayouts } from '../../feeds/index.ts';
 import { homeRepositoryProvider } from '../state/home-repository.ts';
 import { PREMIUM_TAB, homeProvider } from '../state/home-notifier.ts';
 import { HomeAppBar } from './home-app-bar.tsx';
@@ -26,6 +27,10 @@ export function HomePage() {
   const [drawerWanted, setDrawerWanted] = useState(false);
 
   useHomeStartSteps();
+  // The feed tabs' views, in before the reader's first tap on one of them.
+  useState(() => {
+    void loadFeedLayouts().catch(() => undefined);
+  });
 
   const closeDrawer = useCallback(() => {
     setDrawerOpen(false);
@@ -115,15 +120,6 @@ export function HomePage() {
         </Suspense>
       )}
       <ToastHost />
-    </Box>
-  );
-}
-
-/** While a tab's view is still on its way. */
-function TabLoading() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-      <CircularProgress aria-label="Loading" size={28} />
     </Box>
   );
 }

@@ -61,8 +61,8 @@ export function RadioLayout() {
         {() =>
           stations.length > 0 ? (
             <Box sx={gridSx}>
-              {stations.map((station) => (
-                <RadioStation key={station.id} radioStation={station} />
+              {stations.map((station, i) => (
+                <RadioStation key={station.id} radioStation={station} first={i === 0} />
               ))}
             </Box>
           ) : firstLoad ? (

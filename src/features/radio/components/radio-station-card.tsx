@@ -9,7 +9,14 @@ import { openRadioDetail } from '../radio-links.ts';
 export const NAME_BAR_HEIGHT = 28;
 
 /** A station's card: its picture above a black name bar; a tap opens the station. */
-export function RadioStation({ radioStation }: { radioStation: RadioStationModel }) {
+export function RadioStation({
+  radioStation,
+  first = false,
+}: {
+  radioStation: RadioStationModel;
+  /** The grid's first card: its picture is fetched ahead of the rest. */
+  first?: boolean;
+}) {
   return (
     <Card elevation={8} sx={{ aspectRatio: '0.8', borderRadius: 1 }}>
       <CardActionArea
@@ -19,7 +26,13 @@ export function RadioStation({ radioStation }: { radioStation: RadioStationModel
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <NetworkImage src={radioStation.image} alt="" fit="cover" height="100%" />
+          <NetworkImage
+            src={radioStation.image}
+            alt=""
+            fit="cover"
+            height="100%"
+            priority={first}
+          />
         </Box>
         <Box
           sx={{

@@ -123,9 +123,11 @@ export function registerControls(app: Hono, state: ServiceState): void {
     state.drops.clear();
     return c.body(null, 204);
   });
-  // Accounts and sessions back to the fixtures' (sign-ups, nicknames and logouts undone).
+  // Accounts and sessions back to the fixtures' (sign-ups, nicknames and logouts undone), with
+  // the day's ad counts, so the ads one journey watched do not use up the next one's limit.
   app.delete('/__stand-in/accounts', (c) => {
     Object.assign(state, createAccounts());
+    state.adCounts.clear();
     return c.body(null, 204);
   });
   // Certificates back to the fixtures' (creations undone).

@@ -46,7 +46,7 @@ export async function profileOpen(browser, url, { coverage = false } = {}) {
     // A returning reader: no milestone dialog over what is measured.
     seen: ['event-100-private', 'event-500-corporal'],
   });
-  const { phase, sizeOf } = scriptLog(page);
+  const { phase, sizeOf, quiet } = scriptLog(page);
   await page.reload();
   await firstScreenIdle(page, phase);
   const ranSince = coverage ? await countRuns(context, page) : null;
@@ -56,6 +56,8 @@ export async function profileOpen(browser, url, { coverage = false } = {}) {
   const paint = await page.evaluate(() => window.__profilePaint);
   await page.waitForLoadState('networkidle');
   const scripts = await openingScripts(sizeOf, ranSince ? await ranSince() : null);
+  // What the app fetches ahead while the reader looks at the profile is not the sheet's.
+  await quiet();
   phase.now = 'sheet';
   await page.getByText('Daily check in to earn coins!').click();
   await page.getByText('Check In Coins').waitFor();

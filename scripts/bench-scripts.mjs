@@ -12,8 +12,10 @@ import { FIRST_CARDS } from './bench-reader.mjs';
 export function scriptLog(page) {
   const phase = { now: 'first' };
   const scripts = [];
+  let lastAt = Date.now();
   page.on('request', (request) => {
     if (request.resourceType() !== 'script') return;
+    lastAt = Date.now();
     const entry = { url: request.url(), phase: phase.now, size: Promise.resolve(0) };
     scripts.push(entry);
     entry.size = request
@@ -26,7 +28,11 @@ export function scriptLog(page) {
     const sizes = await Promise.all(scripts.filter(pick).map((s) => s.size));
     return sizes.reduce((a, b) => a + b, 0);
   };
-  return { phase, sizeOf };
+  /** Resolves once no script has been asked for in `ms`: the screens fetched ahead are in. */
+  const quiet = async (ms = 2000) => {
+    while (Date.now() - lastAt < ms) await new Promise((r) => setTimeout(r, 100));
+  };
+  return { phase, sizeOf, quiet };
 }
 
 /** The first screen drawn (the launch tab's first station card), then its network idle: later scripts are "ahead". */

@@ -22,6 +22,8 @@ const sent = async (page: Page, path: string) =>
   (await seenRequests(page)).filter((r) => r.path === path);
 
 async function openProfile(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  // The first start follows the device's brightness and saves it, over a mode stored before it.
+  await page.emulateMedia({ colorScheme: scheme });
   await page.goto('/');
   await page.evaluate(storeSession, {
     token: 'dev-token-aung',

@@ -1,6 +1,8 @@
 // The online card's column chart: one column a day, each filled with the
 // gradient of its position, the day's total inside it. Drawn as plain SVG: a
 // charting library would more than double what the profile page fetches.
+import { grey } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import type { OnlineUser } from '../../../core/models/index.ts';
 
@@ -193,6 +195,8 @@ function useBox() {
 }
 
 export function OnlineChart({ users }: { users: readonly OnlineUser[] }) {
+  // #666 is 1.9:1 on the dark card; grey 400 reads there at 5:1.
+  const tickColour = useTheme().palette.mode === 'dark' ? grey[400] : '#666';
   const { box, width, family } = useBox();
   const ids = useId();
   const columns = layoutColumns(users, width);
@@ -228,7 +232,7 @@ export function OnlineChart({ users }: { users: readonly OnlineUser[] }) {
                 dy="0.71em"
                 textAnchor="middle"
                 fontSize={TICK_FONT}
-                fill="#666"
+                fill={tickColour}
               >
                 {c.label}
               </text>

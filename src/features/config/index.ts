@@ -11,3 +11,4 @@ export {
   UserAdlimit,
 } from './state/config-models.ts';
 export { mainLinksProvider, type CategoryEntry, type MainLinks } from './state/main-links.ts';
+export { sessionAndStartSettled } from './state/start-settled.ts';

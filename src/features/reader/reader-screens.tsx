@@ -1,18 +1,15 @@
 // The reader's routed screens, each fetched when first opened.
 import { lazy } from 'react';
 import { AppProgressIndicator } from '../../core/ui/app-progress-indicator.tsx';
-import type { Container } from '../../core/container/index.ts';
 import { lazyScreen } from '../../core/ui/lazy-screen.tsx';
-import { startSettled } from '../../core/ui/start-settled.ts';
-import { mainRepositoryProvider } from '../config/index.ts';
+import { sessionAndStartSettled } from '../config/index.ts';
 
 // A reader's gate reads the session, the ad counts and the ads: a post opened while the app
 // starts waits for the session check and the start to settle (a page opened fresh runs its
 // own start steps).
 const loading = {
   fallback: <AppProgressIndicator />,
-  hold: (container: Container) =>
-    container.read(mainRepositoryProvider).sessionChecked().then(startSettled),
+  hold: sessionAndStartSettled,
 };
 
 export const PostDetail = lazyScreen(

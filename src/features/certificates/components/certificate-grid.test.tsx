@@ -55,6 +55,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The 100-point tile's name form; its code is fetched on its first opening. */
+async function openCreateDialog(): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: 'Create the certificate of 100 points' }));
+  expect(
+    await screen.findByRole('heading', { name: 'Create Certificate' }, { timeout: 10_000 }),
+  ).toBeVisible();
+}
+
 describe('CertificateGrid', () => {
   it('shows the created picture, else the thumbnail, and nothing but web addresses', () => {
     const pictures = screen
@@ -71,11 +79,7 @@ describe('CertificateGrid', () => {
     'an offered tile asks for a name, once, and sends it with the id',
     { timeout: 20_000 },
     async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Create the certificate of 100 points' }));
-      // The dialog's code is fetched on its first opening.
-      expect(
-        await screen.findByRole('heading', { name: 'Create Certificate' }, { timeout: 10_000 }),
-      ).toBeVisible();
+      await openCreateDialog();
       // The field starts empty, whatever name the user has.
       const field = screen.getByLabelText('Name');
       expect(field).toHaveValue('');
@@ -103,10 +107,7 @@ describe('CertificateGrid', () => {
       timeout: 20_000,
     },
     async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Create the certificate of 100 points' }));
-      expect(
-        await screen.findByRole('heading', { name: 'Create Certificate' }, { timeout: 10_000 }),
-      ).toBeVisible();
+      await openCreateDialog();
       const field = screen.getByLabelText('Name');
       const ok = screen.getByRole('button', { name: 'OK' });
       fireEvent.change(field, { target: { value: '   ' } });
